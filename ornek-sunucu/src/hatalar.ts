@@ -1,0 +1,89 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+/**
+ * A fault injected for the next `adet` requests whose path contains `yol`
+ * (and whose method is `yontem`, when given). Applied in this order:
+ * delay, then reset the socket, or answer with a status/body, or cut the body.
+ */
+export interface HataKurali {
+  yol: string;
+  yontem?: string;
+  adet: number;
+  /** Wait this long before anything else. */
+  gecikmeMs?: number;
+  /** Destroy the socket without an answer (what a refused or dropped connection looks like). */
+  sifirla?: boolean;
+  /** Send the real answer's headers and only part of its body, then destroy the socket. */
+  kopar?: boolean;
+  /** Answer with this status instead of the real one. */
+  durum?: number;
+  /** The raw body to send with `durum` (JSON text or anything else); none when absent. */
+  govde?: string;
+}
+
+export class HataEnjektoru {
+  private kurallar: HataKurali[] = [];
+
+  ekle(kural: HataKurali): void {
+    this.kurallar.push({ ...kural });
+  }
+
+  temizle(): void {
+    this.kurallar = [];
+  }
+
+  /** Takes the first rule that matches, counting it down. */
+  al(yontem: string, yol: string): HataKurali | null {
+    const i = this.kurallar.findIndex(
+      (k) => yol.includes(k.yol) && (!k.yontem || k.yontem === yontem),
+    );
+    if (i < 0) return null;
+    const kural = this.kurallar[i]!;
+    kural.adet -= 1;
+    if (kural.adet <= 0) this.kurallar.splice(i, 1);
+    return kural;
+  }
+}
+
+export function bekle(ms: number): Promise<void> {
+  return new Promise((coz) => setTimeout(coz, ms));
+}
+
+/** Applies the answer part of a rule; true when the response is finished (or the socket gone). */
+export function hataUygula(
+  kural: HataKurali,
+  istek: IncomingMessage,
+  yanit: ServerResponse,
+): boolean {
+  if (kural.sifirla) {
+    istek.socket.destroy();
+    return true;
+  }
+  if (kural.durum !== undefined) {
+    yanit.writeHead(kural.durum, {
+      "Content-Type": "application/json; charset=utf-8",
+      "Access-Control-Allow-Origin": "*",
+    });
+    yanit.end(kural.govde ?? "");
+    return true;
+  }
+  return false;
+}
+
+/** Wraps a response so that it dies halfway through its body. */
+export function yarimKes(istek: IncomingMessage, yanit: ServerResponse): void {
+  yanit.end = ((parca?: unknown) => {
+    const veri =
+      typeof parca === "string"
+        ? Buffer.from(parca)
+        : Buffer.isBuffer(parca)
+          ? parca
+          : Buffer.alloc(0);
+    if (!yanit.headersSent) {
+      yanit.setHeader("Content-Length", String(Math.max(veri.length, 2)));
+    }
+    yanit.write(veri.subarray(0, Math.floor(veri.length / 2)));
+    setTimeout(() => istek.socket.destroy(), 20);
+    return yanit;
+  }) as typeof yanit.end;
+}

@@ -1,0 +1,317 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
+import type { AddressInfo } from "node:net";
+import { subeAnahtari, type Sube } from "./dunya";
+import { demoSube } from "./tohum";
+import { bekle, HataEnjektoru, hataUygula, yarimKes, type HataKurali } from "./hatalar";
+import { CORS_BASLIKLARI, govdeOku, Yonlendirici, type Baglam, type Yanit } from "./yonlendirici";
+
+export { CORS_BASLIKLARI };
+import { statikSun } from "./statik";
+import { MODULLER } from "./moduller";
+
+export interface SunucuSecenekleri {
+  port?: number;
+  host?: string;
+  /** Lifetime of access tokens; short in tests that exercise renewal. */
+  jetonOmruMs?: number;
+  /** Folder of the built app, served at "/". */
+  uygulamaDizini?: string | null;
+}
+
+/** The shared state every module reads: the branches and the server's own settings. */
+export interface Dunya {
+  subeler: Map<string, Sube>;
+  jetonOmruMs: number;
+  /** The server's own origin, such as http://127.0.0.1:8787 (known once it listens). */
+  adres: string;
+}
+
+/** What handlers of bridge routes ("/k/{business}/{branch}/…") get besides the request. */
+export interface KopruEk {
+  sube: Sube;
+  dunya: Dunya;
+}
+
+export interface KokEk {
+  dunya: Dunya;
+}
+
+export type YukseltmeIsleyici = (
+  istek: IncomingMessage,
+  soket: Duplex,
+  bas: Buffer,
+  dunya: Dunya,
+) => void;
+
+/** What a module gets to register its routes, and what it hands back. */
+export interface Kurulum {
+  dunya: Dunya;
+  /** Routes below "/k/{business}/{branch}", for a known and online branch. */
+  kopru: Yonlendirici<KopruEk>;
+  /** Routes at the root of the server ("/route/…", "/indirme/…", "/panel"). */
+  kok: Yonlendirici<KokEk>;
+  /** Test controls below "/_kontrol", loopback only. */
+  kontrol: Yonlendirici<KokEk>;
+  /** Handles WebSocket upgrades whose path starts with `onEk`. */
+  yukseltme(onEk: string, isleyici: YukseltmeIsleyici): void;
+  hatalar: HataEnjektoru;
+}
+
+export interface SunucuModulu {
+  /** Puts the module's own state back to the seed. */
+  sifirla?(): void;
+  kapat?(): Promise<void> | void;
+}
+
+export type ModulKurucu = (k: Kurulum) => SunucuModulu | void;
+
+export interface OrnekSunucu {
+  adres: string;
+  port: number;
+  dunya: Dunya;
+  hatalar: HataEnjektoru;
+  sifirla(): void;
+  durdur(): Promise<void>;
+}
+
+const JSON_TURU = "application/json; charset=utf-8";
+
+export function yanitYaz(yanit: ServerResponse, y: Yanit): void {
+  const basliklar: Record<string, string> = { ...CORS_BASLIKLARI, ...y.basliklar };
+  let govde = "";
+  if (y.json !== undefined) {
+    govde = JSON.stringify(y.json);
+    basliklar["Content-Type"] ??= JSON_TURU;
+  } else if (y.metin !== undefined) {
+    govde = y.metin;
+  }
+  yanit.writeHead(y.durum, basliklar);
+  yanit.end(govde);
+}
+
+function loopbackMu(istek: IncomingMessage): boolean {
+  const a = istek.socket.remoteAddress ?? "";
+  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
+}
+
+function tohumla(dunya: Dunya): void {
+  dunya.subeler.clear();
+  const sube = demoSube();
+  dunya.subeler.set(subeAnahtari(sube.isletme, sube.sube), sube);
+}
+
+export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Promise<OrnekSunucu> {
+  const dunya: Dunya = {
+    subeler: new Map(),
+    jetonOmruMs: secenekler.jetonOmruMs ?? 15 * 60_000,
+    adres: "",
+  };
+  tohumla(dunya);
+
+  const hatalar = new HataEnjektoru();
+  const kopru = new Yonlendirici<KopruEk>();
+  const kok = new Yonlendirici<KokEk>();
+  const kontrol = new Yonlendirici<KokEk>();
+  const yukseltmeler: { onEk: string; isleyici: YukseltmeIsleyici }[] = [];
+  const moduller: SunucuModulu[] = [];
+
+  const kurulum: Kurulum = {
+    dunya,
+    kopru,
+    kok,
+    kontrol,
+    hatalar,
+    yukseltme: (onEk, isleyici) => yukseltmeler.push({ onEk, isleyici }),
+  };
+
+  const sifirla = () => {
+    tohumla(dunya);
+    hatalar.temizle();
+    for (const m of moduller) m.sifirla?.();
+  };
+
+  kontrol.ekle("GET", "/saglik", () => ({ durum: 200, json: { tamam: true } }));
+  kontrol.ekle("POST", "/sifirla", () => {
+    sifirla();
+    return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("POST", "/hata", async (b) => {
+    hatalar.ekle((await b.govde()) as HataKurali);
+    return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("POST", "/hatalari-temizle", () => {
+    hatalar.temizle();
+    return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("POST", "/jeton-omru", async (b) => {
+    dunya.jetonOmruMs = Number(((await b.govde()) as { ms: number }).ms);
+    return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("POST", "/cevrimici", async (b) => {
+    const g = (await b.govde()) as { isletme?: string; sube?: string; cevrimici: boolean };
+    for (const s of dunya.subeler.values()) {
+      if ((!g.isletme || g.isletme === s.isletme) && (!g.sube || g.sube === s.sube)) {
+        s.cevrimici = g.cevrimici;
+      }
+    }
+    return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("GET", "/sube/:isletme/:sube", (b) => {
+    const s = dunya.subeler.get(subeAnahtari(b.p.isletme!, b.p.sube!));
+    if (!s) return { durum: 404, json: { mesaj: "Şube yok" } };
+    return {
+      durum: 200,
+      json: {
+        kuryeler: s.kuryeler,
+        teslimatlar: s.teslimatlar,
+        konumlar: s.konumlar,
+        aktifCihaz: Object.fromEntries(s.aktifCihaz),
+        cihazJetonlari: Object.fromEntries(s.cihazJetonlari),
+        kuryeAyarlari: s.kuryeAyarlari,
+      },
+    };
+  });
+
+  for (const kur of MODULLER) {
+    const m = kur(kurulum);
+    if (m) moduller.push(m);
+  }
+
+  const baglam = <S>(
+    istek: IncomingMessage,
+    yanit: ServerResponse,
+    url: URL,
+    p: Record<string, string>,
+    ek: S,
+  ): Baglam<S> => {
+    let onbellek: Promise<unknown> | undefined;
+    return {
+      istek,
+      yanit,
+      p,
+      sorgu: url.searchParams,
+      ek,
+      govde: () =>
+        (onbellek ??= govdeOku(istek).then((m) => (m.length === 0 ? undefined : JSON.parse(m)))),
+    };
+  };
+
+  const isle = async (istek: IncomingMessage, yanit: ServerResponse): Promise<void> => {
+    const yontem = istek.method ?? "GET";
+    const url = new URL(istek.url ?? "/", "http://yerel");
+    const yol = url.pathname;
+
+    if (yontem === "OPTIONS") {
+      yanit.writeHead(204, { ...CORS_BASLIKLARI, "Access-Control-Max-Age": "600" });
+      yanit.end();
+      return;
+    }
+
+    if (yol.startsWith("/_kontrol/")) {
+      if (!loopbackMu(istek)) return yanitYaz(yanit, { durum: 403, json: { mesaj: "Yasak" } });
+      const r = kontrol.bul(yontem, yol.slice("/_kontrol".length));
+      if (!r) return yanitYaz(yanit, { durum: 404, json: { mesaj: "Yok" } });
+      const y = await r.isleyici(baglam(istek, yanit, url, r.p, { dunya }));
+      if (y) yanitYaz(yanit, y);
+      return;
+    }
+
+    const kural = hatalar.al(yontem, yol);
+    if (kural) {
+      if (kural.gecikmeMs) await bekle(kural.gecikmeMs);
+      if (hataUygula(kural, istek, yanit)) return;
+      if (kural.kopar) yarimKes(istek, yanit);
+    }
+
+    const kopruEslesme = /^\/k\/([^/]+)\/([^/]+)(\/.*)?$/.exec(yol);
+    if (kopruEslesme) {
+      let isletme: string, subeKodu: string;
+      try {
+        isletme = decodeURIComponent(kopruEslesme[1]!);
+        subeKodu = decodeURIComponent(kopruEslesme[2]!);
+      } catch {
+        return yanitYaz(yanit, { durum: 400, json: { mesaj: "Geçersiz adres." } });
+      }
+      const geriKalan = kopruEslesme[3] ?? "/";
+      const sube = dunya.subeler.get(subeAnahtari(isletme, subeKodu));
+      if (!sube) {
+        return yanitYaz(yanit, {
+          durum: 404,
+          json: { mesaj: "Bu kodlarla kayıtlı bir işletme ya da şube bulunamadı." },
+        });
+      }
+      if (geriKalan === "/durum" && yontem === "GET") {
+        return yanitYaz(yanit, { durum: 200, json: { cevrimiciMi: sube.cevrimici } });
+      }
+      if (!sube.cevrimici) {
+        return yanitYaz(yanit, {
+          durum: 503,
+          json: { mesaj: "İşletme sunucusu şu an çevrimdışı." },
+        });
+      }
+      const r = kopru.bul(yontem, geriKalan);
+      if (!r) return yanitYaz(yanit, { durum: 404, json: { mesaj: "Kayıt bulunamadı." } });
+      const y = await r.isleyici(baglam(istek, yanit, url, r.p, { sube, dunya }));
+      if (y) yanitYaz(yanit, y);
+      return;
+    }
+
+    const r = kok.bul(yontem, yol);
+    if (r) {
+      const y = await r.isleyici(baglam(istek, yanit, url, r.p, { dunya }));
+      if (y) yanitYaz(yanit, y);
+      return;
+    }
+
+    if (secenekler.uygulamaDizini && (yontem === "GET" || yontem === "HEAD")) {
+      if (await statikSun(secenekler.uygulamaDizini, yol, dunya.adres, yanit)) return;
+    }
+    yanitYaz(yanit, { durum: 404, json: { mesaj: "Bulunamadı." } });
+  };
+
+  const sunucu = createServer((istek, yanit) => {
+    isle(istek, yanit).catch((hata: unknown) => {
+      if (yanit.headersSent) {
+        istek.socket.destroy();
+        return;
+      }
+      const bozukJson = hata instanceof SyntaxError;
+      yanitYaz(yanit, {
+        durum: bozukJson ? 400 : 500,
+        json: { mesaj: bozukJson ? "Gönderilen bilgiler okunamadı." : "Sunucu hatası." },
+      });
+    });
+  });
+
+  sunucu.on("upgrade", (istek: IncomingMessage, soket: Duplex, bas: Buffer) => {
+    const yol = new URL(istek.url ?? "/", "http://yerel").pathname;
+    const y = yukseltmeler.find((u) => yol.startsWith(u.onEk));
+    if (!y) {
+      soket.destroy();
+      return;
+    }
+    y.isleyici(istek, soket, bas, dunya);
+  });
+
+  const host = secenekler.host ?? "127.0.0.1";
+  await new Promise<void>((coz, reddet) => {
+    sunucu.once("error", reddet);
+    sunucu.listen(secenekler.port ?? 0, host, () => coz());
+  });
+  const port = (sunucu.address() as AddressInfo).port;
+  dunya.adres = `http://${host}:${port}`;
+
+  return {
+    adres: dunya.adres,
+    port,
+    dunya,
+    hatalar,
+    sifirla,
+    durdur: async () => {
+      for (const m of moduller) await m.kapat?.();
+      sunucu.closeAllConnections();
+      await new Promise<void>((coz) => sunucu.close(() => coz()));
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { SifreliDepo } from "./sifreli_depo";
+import type { KonumSaglayici } from "./konum";
+import type { PushMesajlasma, YerelBildirim } from "./push";
+import type { UrlAcici } from "./url_acici";
+import type { UygulamaSurumu } from "./uygulama_surumu";
+import type { DosyaSistemi } from "./dosya_sistemi";
+import type { Sha256Uretici } from "./ozet";
+import type { DosyaAcici } from "./dosya_acici";
+import type { EkranYonuKilidi } from "./ekran_yonu";
+import type { YaziOlcegi } from "./yazi_olcegi";
+import type { GeriTusu } from "./geri_tusu";
+
+/** Every platform service the app uses, picked once at start-up by `platformuKur`. */
+export interface Platform {
+  depo: SifreliDepo;
+  konum: KonumSaglayici;
+  push: PushMesajlasma;
+  yerelBildirim: YerelBildirim;
+  urlAcici: UrlAcici;
+  surum: UygulamaSurumu;
+  dosyalar: DosyaSistemi;
+  sha256: Sha256Uretici;
+  dosyaAcici: DosyaAcici;
+  ekranYonu: EkranYonuKilidi;
+  yaziOlcegi: YaziOlcegi;
+  geriTusu: GeriTusu;
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+
+const kok = (yol: string) => fileURLToPath(new URL(yol, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      "@ortak": kok("./ortak/src"),
+      "@kurye": kok("./kurye/src"),
+      "@ornek-sunucu": kok("./ornek-sunucu/src"),
+    },
+  },
+  test: {
+    include: [
+      "ortak/**/*.test.{ts,tsx}",
+      "kurye/src/**/*.test.{ts,tsx}",
+      "ornek-sunucu/**/*.test.ts",
+    ],
+    environment: "node",
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});
