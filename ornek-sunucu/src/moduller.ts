@@ -1,5 +1,15 @@
 import type { ModulKurucu } from "./sunucu";
 import { guncellemeModulu } from "./rotalar/guncelleme";
+import { kuryeModulu } from "./rotalar/kurye";
+import { canliModulu } from "./rotalar/canli";
+import { rotaModulu } from "./rotalar/rota";
+import { karolarModulu } from "./rotalar/karolar";
 
 /** Every route module of the sample server, registered in this order. */
-export const MODULLER: ModulKurucu[] = [guncellemeModulu];
+export const MODULLER: ModulKurucu[] = [
+  guncellemeModulu,
+  kuryeModulu,
+  canliModulu,
+  rotaModulu,
+  karolarModulu,
+];

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { olayYayinla, type Sube } from "../src/dunya";
+import { jetonVer } from "../src/kimlik";
+import { ornekSunucuKullan } from "./sunucu_yardimcilari";
+
+const sunucu = ornekSunucuKullan();
+
+function sube(): Sube {
+  return sunucu.s.dunya.subeler.get("demo/merkez")!;
+}
+
+function jeton(kullaniciId = 42, omurMs = 60_000): string {
+  const k = sube().kullanicilar.find((x) => x.id === kullaniciId)!;
+  return jetonVer(sube(), k, "cihaz-1", omurMs).accessToken;
+}
+
+function adres(erisim: string, yol = "/ws/mobil/demo/merkez"): string {
+  return `${sunucu.s.adres.replace(/^http/, "ws")}${yol}?jeton=${encodeURIComponent(erisim)}`;
+}
+
+/** Opens a socket and collects its text frames; rejects with the upgrade's HTTP status. */
+function baglan(url: string): Promise<{ soket: WebSocket; mesajlar: string[] }> {
+  return new Promise((coz, reddet) => {
+    const soket = new WebSocket(url);
+    const mesajlar: string[] = [];
+    soket.on("message", (m) => mesajlar.push(String(m)));
+    soket.on("open", () => coz({ soket, mesajlar }));
+    soket.on("unexpected-response", (_i, yanit) => reddet(new Error(String(yanit.statusCode))));
+    soket.on("error", reddet);
+  });
+}
+
+function kapanis(soket: WebSocket): Promise<void> {
+  return new Promise((coz) => {
+    if (soket.readyState === WebSocket.CLOSED) coz();
+    else soket.once("close", () => coz());
+  });
+}
+
+async function bekleYa(kosul: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !kosul(); i++) await new Promise((c) => setTimeout(c, 10));
+  expect(kosul()).toBe(true);
+}
+
+describe("the live channel", () => {
+  it.each([
+    ["an unknown token", () => "yok", "/ws/mobil/demo/merkez", "401"],
+    ["an expired token", () => jeton(42, -1), "/ws/mobil/demo/merkez", "401"],
+    [
+      "a closed token",
+      () => {
+        const j = jeton();
+        sube().erisimJetonlari.get(j)!.kapandi = "cikis";
+        return j;
+      },
+      "/ws/mobil/demo/merkez",
+      "401",
+    ],
+    ["an unknown branch", () => jeton(), "/ws/mobil/demo/yok", "404"],
+  ])("refuses the upgrade for %s", async (_ad, erisim, yol, durum) => {
+    await expect(baglan(adres(erisim(), yol))).rejects.toThrow(durum);
+  });
+
+  it("sends the user's events and those for everyone as JSON text, and no one else's", async () => {
+    const { soket, mesajlar } = await baglan(adres(jeton()));
+    await fetch(`${sunucu.s.adres}/_kontrol/teslimat`, {
+      method: "POST",
+      body: JSON.stringify({ isletme: "demo", sube: "merkez" }),
+    });
+    olayYayinla(sube(), { kanal: "Oturum", olayTipi: "X", veri: {}, kullaniciId: 7 });
+    olayYayinla(sube(), { kanal: "Genel", olayTipi: "Duyuru", veri: { a: 1 } });
+    await bekleYa(() => mesajlar.length === 2);
+    expect(mesajlar.map((m) => JSON.parse(m))).toEqual([
+      { kanal: "Kurye", olayTipi: "TeslimatAtandi", veri: { kuryeId: 1 } },
+      { kanal: "Genel", olayTipi: "Duyuru", veri: { a: 1 } },
+    ]);
+    soket.close();
+  });
+
+  it("closes every socket on reset and serves the re-seeded branch to the next one", async () => {
+    const ilk = await baglan(adres(jeton()));
+    sunucu.s.sifirla();
+    await kapanis(ilk.soket);
+    const ikinci = await baglan(adres(jeton()));
+    olayYayinla(sube(), { kanal: "Kurye", olayTipi: "Y", veri: {}, kullaniciId: 42 });
+    await bekleYa(() => ikinci.mesajlar.length === 1);
+    expect(ilk.mesajlar).toEqual([]);
+    ikinci.soket.close();
+  });
+
+  it("passes raw frames from the test control through unchanged", async () => {
+    const { soket, mesajlar } = await baglan(adres(jeton()));
+    await fetch(`${sunucu.s.adres}/_kontrol/canli-ham`, {
+      method: "POST",
+      body: JSON.stringify({ isletme: "demo", sube: "merkez", metin: "bozuk{" }),
+    });
+    await bekleYa(() => mesajlar.length === 1);
+    expect(mesajlar).toEqual(["bozuk{"]);
+    soket.close();
+  });
+});
