@@ -22,5 +22,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20000,
     pool: "threads",
+    // This package's ES modules import siblings without ".js", which Node refuses; Vite resolves them.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

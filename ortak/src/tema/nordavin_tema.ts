@@ -1,0 +1,399 @@
+import { createTheme, type CSSObject, type PaletteMode, type Theme } from "@mui/material/styles";
+import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
+import { argbRenk, opaklikAyarla, renkCoz, renkYaz } from "./renk";
+// Latin and Latin Extended cover every Turkish letter; the other scripts would only add weight.
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
+import "@fontsource/roboto/latin-600.css";
+import "@fontsource/roboto/latin-ext-600.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-ext-700.css";
+import "@fontsource/roboto/latin-800.css";
+import "@fontsource/roboto/latin-ext-800.css";
+
+/** The Material 3 colour roles of the generated scheme, primary and surface replaced. */
+const _SEMA_ROLLERI = [
+  "primary",
+  "onPrimary",
+  "primaryContainer",
+  "onPrimaryContainer",
+  "inversePrimary",
+  "secondary",
+  "onSecondary",
+  "secondaryContainer",
+  "onSecondaryContainer",
+  "tertiary",
+  "onTertiary",
+  "tertiaryContainer",
+  "onTertiaryContainer",
+  "error",
+  "onError",
+  "errorContainer",
+  "onErrorContainer",
+  "surface",
+  "onSurface",
+  "surfaceVariant",
+  "onSurfaceVariant",
+  "surfaceContainerLowest",
+  "surfaceContainerLow",
+  "surfaceContainer",
+  "surfaceContainerHigh",
+  "surfaceContainerHighest",
+  "inverseSurface",
+  "inverseOnSurface",
+  "outline",
+  "outlineVariant",
+  "shadow",
+  "scrim",
+] as const satisfies readonly (keyof DynamicScheme)[];
+
+export type RenkSemasi = Record<(typeof _SEMA_ROLLERI)[number], string>;
+
+/** The palette roles screens read beside MUI's palette, all in `renk.ts` notation. */
+export interface NordavinRenkleri {
+  birincil: string;
+  yuzey: string;
+  sayfaZemini: string;
+  cizgi: string;
+  murekkep: string;
+  baslikCubugu: string;
+  alanDolgusu: string;
+  cipZemini: string;
+  tabloBasligi: string;
+  secimTonu: string;
+  sema: RenkSemasi;
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    nordavin: NordavinRenkleri;
+  }
+  interface ThemeOptions {
+    nordavin?: NordavinRenkleri;
+  }
+}
+
+/** What differs between the two themes; everything else follows from the brightness. */
+export interface TemaGirdileri {
+  cizgi: string;
+  parlaklik: PaletteMode;
+  murekkep: string;
+  yuzey: string;
+  sayfaZemini: string;
+}
+
+const _TOHUM = 0xff1768c5;
+
+const _parlakligaGore = {
+  light: {
+    birincil: "#1768C5",
+    baslikCubugu: "#19324F",
+    alanDolgusu: "#F6F9FD",
+    cipZemini: "#FFFFFF",
+    tabloBasligi: "#EEF3FA",
+    secimOpakligi: 0.14,
+  },
+  dark: {
+    birincil: "#6EAEF3",
+    baslikCubugu: "#11203A",
+    alanDolgusu: "#1C2A3D",
+    cipZemini: "#1B2839",
+    tabloBasligi: "#1B2839",
+    secimOpakligi: 0.28,
+  },
+} as const;
+
+function _sema(parlaklik: PaletteMode, birincil: string, yuzey: string): RenkSemasi {
+  const uretilen = new SchemeTonalSpot(Hct.fromInt(_TOHUM), parlaklik === "dark", 0);
+  const sema = {} as RenkSemasi;
+  for (const rol of _SEMA_ROLLERI) sema[rol] = argbRenk(uretilen[rol]);
+  sema.primary = birincil;
+  sema.surface = yuzey;
+  return sema;
+}
+
+// Text sizes go through rem so that the root font size, where the text scale
+// lands on the web, scales them; paddings and radii stay in pixels.
+const _rem = (px: number) => `${px / 16}rem`;
+const _aralik = "0.3px";
+
+/** The idle outline of an input field: corner radius 12, a 1-pixel line. */
+function _kenar(renk: string): CSSObject {
+  return { borderRadius: 12, borderWidth: 1, borderStyle: "solid", borderColor: renk };
+}
+
+/**
+ * The one recipe of both themes. MUI has no Flutter-style component themes,
+ * so each setting lands on the MUI component that plays that part: the title
+ * bar is AppBar (its title an h6 Typography), cards are outlined Cards, input
+ * fields are outlined TextFields with a fill, the segmented button is
+ * ToggleButtonGroup, the navigation bar BottomNavigation, the bottom sheet a
+ * bottom-anchored Drawer, the data table Table.
+ */
+function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri): Theme {
+  const secim = _parlakligaGore[parlaklik];
+  const birincil = secim.birincil;
+  const sema = _sema(parlaklik, birincil, yuzey);
+  const secimTonu = opaklikAyarla(birincil, secim.secimOpakligi);
+  const murekkepte = (opaklik: number) => opaklikAyarla(murekkep, opaklik);
+  const nordavin: NordavinRenkleri = {
+    birincil,
+    yuzey,
+    sayfaZemini,
+    cizgi,
+    murekkep,
+    baslikCubugu: secim.baslikCubugu,
+    alanDolgusu: secim.alanDolgusu,
+    cipZemini: secim.cipZemini,
+    tabloBasligi: secim.tabloBasligi,
+    secimTonu,
+    sema,
+  };
+
+  return createTheme({
+    nordavin,
+    palette: {
+      mode: parlaklik,
+      primary: { main: birincil, contrastText: sema.onPrimary },
+      secondary: { main: sema.secondary, contrastText: sema.onSecondary },
+      error: { main: sema.error, contrastText: sema.onError },
+      background: { default: sayfaZemini, paper: yuzey },
+      text: {
+        primary: sema.onSurface,
+        secondary: sema.onSurfaceVariant,
+        disabled: opaklikAyarla(sema.onSurface, 0.38),
+      },
+      divider: cizgi,
+      action: { selectedOpacity: secim.secimOpakligi },
+    },
+    typography: {
+      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      // Labels are given in the case they are shown in; CSS upper-casing would also miss Turkish i.
+      button: { textTransform: "none" },
+    },
+    components: {
+      MuiPaper: {
+        // Dark MUI papers lighten with elevation; the surface colour is fixed instead.
+        styleOverrides: { root: { backgroundImage: "none" } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "inherit" },
+        styleOverrides: {
+          root: {
+            backgroundColor: secim.baslikCubugu,
+            color: "#FFFFFF",
+            "& .MuiToolbar-root .MuiTypography-h6": {
+              fontSize: _rem(17),
+              fontWeight: 700,
+              letterSpacing: _aralik,
+              textAlign: "start",
+            },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { variant: "outlined" },
+        styleOverrides: {
+          root: { backgroundColor: yuzey, borderRadius: 14, borderColor: cizgi, margin: 0 },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: "outlined", fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: secim.alanDolgusu,
+            borderRadius: 12,
+            "& .MuiOutlinedInput-notchedOutline": _kenar(cizgi),
+            "&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+              borderColor: cizgi,
+            },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+              borderRadius: 12,
+              borderWidth: 1.5,
+              borderColor: birincil,
+            },
+            "&.MuiInputBase-multiline": { paddingTop: 13, paddingBottom: 13 },
+          },
+          input: {
+            paddingTop: 13,
+            paddingBottom: 13,
+            "&::placeholder": { color: murekkep, opacity: 0.45, fontSize: _rem(13) },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            color: murekkepte(0.72),
+            "&.Mui-focused": { color: birincil },
+            // Keeps the resting label centred on the denser field.
+            "&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)": {
+              transform: "translate(14px, 13px) scale(1)",
+            },
+          },
+        },
+      },
+      MuiInputAdornment: {
+        styleOverrides: { positionStart: { color: murekkepte(0.55) } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: "contained" }, style: { borderRadius: 12 } },
+              {
+                props: { variant: "contained", size: "medium" },
+                style: { padding: "14px 18px", fontWeight: 700, letterSpacing: _aralik },
+              },
+              { props: { variant: "outlined" }, style: { borderRadius: 12, borderColor: cizgi } },
+              { props: { variant: "outlined", size: "medium" }, style: { padding: "13px 16px" } },
+            ],
+          },
+        },
+      },
+      MuiToggleButtonGroup: { defaultProps: { size: "small" } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: 11,
+            borderColor: cizgi,
+            color: murekkep,
+            fontSize: _rem(12),
+            fontWeight: 800,
+            letterSpacing: _aralik,
+            "&.Mui-selected, &.Mui-selected:hover": {
+              backgroundColor: sema.secondaryContainer,
+              color: sema.onSecondaryContainer,
+            },
+          },
+        },
+      },
+      MuiChip: {
+        defaultProps: { variant: "outlined" },
+        styleOverrides: {
+          root: {
+            height: "auto",
+            paddingTop: 4,
+            paddingBottom: 4,
+            borderRadius: 999,
+            backgroundColor: secim.cipZemini,
+            borderColor: cizgi,
+            color: murekkep,
+            fontSize: _rem(11.5),
+            fontWeight: 700,
+          },
+          label: { paddingLeft: 8, paddingRight: 8 },
+        },
+      },
+      MuiTabs: {
+        styleOverrides: {
+          root: { borderBottom: `1px solid ${cizgi}` },
+          // MUI sizes the indicator to the tab; the inset line is drawn inside it.
+          indicator: {
+            height: 2.5,
+            backgroundColor: "transparent",
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              inset: "0 18px",
+              backgroundColor: birincil,
+            },
+          },
+        },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: { color: murekkepte(0.6), "&.Mui-selected": { color: birincil } },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 66, backgroundColor: yuzey } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: sema.onSurfaceVariant,
+            "&.Mui-selected": { color: sema.onSecondaryContainer },
+            "& .MuiSvgIcon-root": {
+              boxSizing: "content-box",
+              padding: "4px 20px",
+              borderRadius: 16,
+            },
+            "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: secimTonu },
+          },
+          label: {
+            color: murekkep,
+            fontSize: _rem(11),
+            fontWeight: 700,
+            "&.Mui-selected": { fontSize: _rem(11) },
+          },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: cizgi } } },
+      MuiList: { defaultProps: { dense: true } },
+      MuiListItem: { defaultProps: { dense: true } },
+      MuiListItemButton: { defaultProps: { dense: true } },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiTableHead: { styleOverrides: { root: { backgroundColor: secim.tabloBasligi } } },
+      MuiTableCell: {
+        styleOverrides: {
+          // 9 on each side of a cell makes the 18 between columns; the outer edges get 12.
+          root: {
+            borderBottom: `1px solid ${cizgi}`,
+            paddingLeft: 9,
+            paddingRight: 9,
+            "&:first-of-type": { paddingLeft: 12 },
+            "&:last-of-type": { paddingRight: 12 },
+          },
+          head: { color: murekkep, fontSize: _rem(11.5), fontWeight: 800, letterSpacing: _aralik },
+          body: { color: murekkep, fontSize: _rem(12.5) },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            "& > .MuiDrawer-paper": {
+              backgroundColor: yuzey,
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+            },
+          },
+        },
+      },
+    },
+  });
+}
+
+/** In the dark theme, the colour mixed 45% of the way to white, opacity included. */
+function okunur(renk: string, parlaklik: PaletteMode): string {
+  if (parlaklik === "light") return renk;
+  const { r, g, b, a } = renkCoz(renk);
+  const ac = (c: number) => c * 0.55 + 0.45;
+  return renkYaz({ r: ac(r), g: ac(g), b: ac(b), a: ac(a) });
+}
+
+/** The soft tint of an accent: the colour at opacity 0.10 in the light theme, 0.22 in the dark. */
+function yumusak(renk: string, parlaklik: PaletteMode): string {
+  return opaklikAyarla(renk, parlaklik === "dark" ? 0.22 : 0.1);
+}
+
+const acik = _kur({
+  cizgi: "#D8E2EE",
+  parlaklik: "light",
+  murekkep: "#19324F",
+  yuzey: "#FFFFFF",
+  sayfaZemini: "#F2F6FB",
+});
+
+const koyu = _kur({
+  cizgi: "#2A3B52",
+  parlaklik: "dark",
+  murekkep: "#E7EEF8",
+  yuzey: "#162233",
+  sayfaZemini: "#0E1724",
+});
+
+export const NordavinTema = { acik, koyu, _kur, _kenar, okunur, yumusak } as const;

@@ -1,0 +1,52 @@
+/**
+ * Colours throughout the app are CSS hex texts: "#RRGGBB" when opaque,
+ * "#RRGGBBAA" otherwise (alpha last, the order CSS and the canvas read).
+ * One representation means a colour can go straight into a style, a canvas
+ * or MUI's palette, and back through these helpers, without conversions.
+ * The cost is 8-bit opacity: 0.22 is stored as 56/255.
+ */
+
+/** A colour's channels and opacity as fractions of full (0 to 1). */
+export interface RenkKanallari {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const _hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+
+export function renkCoz(renk: string): RenkKanallari {
+  const eslesme = _hex.exec(renk);
+  if (!eslesme) throw new Error(`Renk "#RRGGBB" ya da "#RRGGBBAA" olmalı: ${renk}`);
+  const rgb = eslesme[1]!;
+  const kanal = (i: number) => parseInt(rgb.slice(i, i + 2), 16) / 255;
+  return {
+    r: kanal(0),
+    g: kanal(2),
+    b: kanal(4),
+    a: eslesme[2] === undefined ? 1 : parseInt(eslesme[2], 16) / 255,
+  };
+}
+
+function _bayt(kesir: number): string {
+  const b = Math.round(Math.min(1, Math.max(0, kesir)) * 255);
+  return b.toString(16).padStart(2, "0").toUpperCase();
+}
+
+export function renkYaz({ r, g, b, a }: RenkKanallari): string {
+  const rgb = `#${_bayt(r)}${_bayt(g)}${_bayt(b)}`;
+  const alfa = _bayt(a);
+  return alfa === "FF" ? rgb : rgb + alfa;
+}
+
+/** The colour's own red, green and blue with the opacity set to `opaklik`. */
+export function opaklikAyarla(renk: string, opaklik: number): string {
+  return renkYaz({ ...renkCoz(renk), a: opaklik });
+}
+
+/** A 32-bit ARGB integer (as colour libraries give them) in this file's notation. */
+export function argbRenk(argb: number): string {
+  const bayt = (kaydirma: number) => ((argb >>> kaydirma) & 0xff) / 255;
+  return renkYaz({ r: bayt(16), g: bayt(8), b: bayt(0), a: bayt(24) });
+}
