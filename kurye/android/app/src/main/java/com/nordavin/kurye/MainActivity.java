@@ -1,0 +1,5 @@
+package com.nordavin.kurye;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
