@@ -1,4 +1,5 @@
 import type { ModulKurucu } from "./sunucu";
+import { oturumModulu } from "./rotalar/oturum";
 import { guncellemeModulu } from "./rotalar/guncelleme";
 import { kuryeModulu } from "./rotalar/kurye";
 import { canliModulu } from "./rotalar/canli";
@@ -7,6 +8,7 @@ import { karolarModulu } from "./rotalar/karolar";
 
 /** Every route module of the sample server, registered in this order. */
 export const MODULLER: ModulKurucu[] = [
+  oturumModulu,
   guncellemeModulu,
   kuryeModulu,
   canliModulu,

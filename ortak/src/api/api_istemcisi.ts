@@ -1,0 +1,251 @@
+import { deger, metinHali, nesneMi, utf8Coz, type JsonDeger, type JsonNesne } from "../temel/json";
+import type { OturumDeposu } from "../kimlik/oturum_deposu";
+import type { KopruAyarlari } from "./kopru_ayarlari";
+
+/** The one error services raise towards screens: `kod` 0 means no answer came. */
+export class ApiHatasi extends Error {
+  readonly kod: number;
+  readonly mesaj: string;
+
+  constructor(kod: number, mesaj: string) {
+    super(mesaj);
+    this.name = "ApiHatasi";
+    this.kod = kod;
+    this.mesaj = mesaj;
+  }
+}
+
+export interface ApiIstemcisiSecenekleri {
+  ayarlar: KopruAyarlari;
+  depo: OturumDeposu;
+  cihazKimligi: string;
+  fetch?: typeof fetch;
+  oturumDustu?: (neden: string) => void;
+  zamanAsimiMs?: number;
+}
+
+type Yontem = "GET" | "POST" | "PUT";
+
+interface _HamYanit {
+  durum: number;
+  govde: Uint8Array;
+}
+
+const JSON_TURU = "application/json; charset=utf-8";
+
+const ULASILAMIYOR = "İşletme sunucusuna ulaşılamıyor. İnternet bağlantınızı kontrol edin.";
+const BEKLENMEYEN_YANIT = "Sunucudan beklenmeyen bir yanıt geldi. Tekrar deneyin.";
+const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
+const SURE_DOLDU = "Oturum süresi doldu, yeniden giriş yapın.";
+const KIMLIK_HATASI = "Kullanıcı adı veya şifre hatalı.";
+const HATA_ISARETI = "Hata mesajı :";
+
+const DURUM_METINLERI: Record<number, string> = {
+  400: "Gönderilen bilgiler eksik ya da hatalı.",
+  403: "Bu işlem için yetkiniz yok.",
+  404: "Kayıt bulunamadı.",
+  409: "Bu işlem şu anda yapılamaz; kayıt başka bir işlemde kullanılıyor.",
+  429: "Çok fazla deneme yapıldı. Biraz bekleyip tekrar deneyin.",
+};
+
+function _durumMetni(durum: number): string {
+  if (durum >= 500 && durum <= 599) return "Sunucuda beklenmeyen bir sorun oluştu. Tekrar deneyin.";
+  return DURUM_METINLERI[durum] ?? "İşlem tamamlanamadı.";
+}
+
+function _jsonCoz(baytlar: Uint8Array): JsonDeger | undefined {
+  try {
+    return JSON.parse(utf8Coz(baytlar)) as JsonDeger;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps server texts meant for people and drops technical ones. */
+function _kullaniciMesaji(ham: string | undefined): string | undefined {
+  if (ham === undefined) return undefined;
+  let metin = ham.trim();
+  if (!metin) return undefined;
+  const isaret = metin.indexOf(HATA_ISARETI);
+  if (isaret >= 0) metin = metin.slice(isaret + HATA_ISARETI.length).trim();
+  // The locale-independent mapping turns "İ" into "i" plus a combining dot;
+  // dropping the dot lets "KİMLİK DOĞRULAMA" match as well as "Kimlik Doğrulama".
+  if (metin.toLowerCase().replaceAll("\u0307", "").includes("kimlik doğrulama")) {
+    return KIMLIK_HATASI;
+  }
+  if (
+    metin.includes("Exception") ||
+    metin.includes("Telvaris.") ||
+    metin.startsWith("System.") ||
+    metin.startsWith("http")
+  ) {
+    return undefined;
+  }
+  return metin || undefined;
+}
+
+/**
+ * The REST client. It holds no state between calls: tokens are read from the
+ * store for every attempt, so a renewal made by one call serves every later one.
+ */
+export class ApiIstemcisi {
+  readonly ayarlar: KopruAyarlari;
+  private readonly _depo: OturumDeposu;
+  private readonly _cihazKimligi: string;
+  private readonly _fetch: typeof fetch;
+  private readonly _oturumDustu?: (neden: string) => void;
+  private readonly _zamanAsimiMs: number;
+
+  constructor(s: ApiIstemcisiSecenekleri) {
+    this.ayarlar = s.ayarlar;
+    this._depo = s.depo;
+    this._cihazKimligi = s.cihazKimligi;
+    this._fetch = s.fetch ?? ((girdi, ayar) => globalThis.fetch(girdi, ayar));
+    this._oturumDustu = s.oturumDustu;
+    this._zamanAsimiMs = s.zamanAsimiMs ?? 40_000;
+  }
+
+  getir(yol: string, sorgu?: Record<string, string>): Promise<JsonDeger | undefined> {
+    return this._cagir("GET", yol, sorgu);
+  }
+
+  gonder(yol: string, govde?: JsonNesne): Promise<JsonDeger | undefined> {
+    return this._cagir("POST", yol, undefined, govde);
+  }
+
+  guncelle(yol: string, govde: JsonNesne): Promise<JsonDeger | undefined> {
+    return this._cagir("PUT", yol, undefined, govde);
+  }
+
+  async cevrimiciMi(): Promise<boolean> {
+    try {
+      const yanit = await this._istek("GET", this.ayarlar.durumAdresi, {});
+      if (yanit.durum !== 200) return false;
+      const govde = _jsonCoz(yanit.govde);
+      return nesneMi(govde) && govde["cevrimiciMi"] === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _cagir(
+    yontem: Yontem,
+    yol: string,
+    sorgu?: Record<string, string>,
+    govde?: JsonNesne,
+  ): Promise<JsonDeger | undefined> {
+    const adres = _sorguyuKoy(this.ayarlar.tabanAdres + yol, sorgu);
+    const metin = govde === undefined ? undefined : JSON.stringify(govde);
+    let yanit = await this._deneme(yontem, adres, metin);
+    if (yanit.durum === 401 && (await this._jetonYenile())) {
+      yanit = await this._deneme(yontem, adres, metin);
+    }
+    if (yanit.durum === 401) {
+      const neden = this._oturumDusmeNedeni(yanit);
+      this._oturumDustu?.(neden);
+      throw new ApiHatasi(401, neden);
+    }
+    return this._yanitiCoz(yanit);
+  }
+
+  /** One attempt with fresh headers; any transport failure becomes the unreachable error. */
+  private async _deneme(yontem: Yontem, adres: string, govde?: string): Promise<_HamYanit> {
+    const basliklar = await this._basliklar();
+    try {
+      return await this._istek(yontem, adres, basliklar, govde);
+    } catch {
+      throw new ApiHatasi(0, ULASILAMIYOR);
+    }
+  }
+
+  private async _basliklar(): Promise<Record<string, string>> {
+    const basliklar: Record<string, string> = {
+      "Content-Type": JSON_TURU,
+      "X-Cihaz-Kimligi": this._cihazKimligi,
+    };
+    const jeton = await this._depo.jetonOku();
+    if (jeton) basliklar["Authorization"] = "Bearer " + jeton;
+    return basliklar;
+  }
+
+  /** One exchange; the time limit covers reading the body too, since a stalled body hangs as badly. */
+  private async _istek(
+    yontem: Yontem,
+    adres: string,
+    basliklar: Record<string, string>,
+    govde?: string,
+  ): Promise<_HamYanit> {
+    const iptal = new AbortController();
+    const zamanlayici = setTimeout(() => iptal.abort(), this._zamanAsimiMs);
+    try {
+      const yanit = await this._fetch(adres, {
+        method: yontem,
+        headers: basliklar,
+        body: yontem === "GET" ? undefined : govde,
+        signal: iptal.signal,
+      });
+      const baytlar = new Uint8Array(await yanit.arrayBuffer());
+      return { durum: yanit.status, govde: baytlar };
+    } finally {
+      clearTimeout(zamanlayici);
+    }
+  }
+
+  private _yanitiCoz(yanit: _HamYanit): JsonDeger | undefined {
+    if (yanit.durum < 200 || yanit.durum > 299) {
+      throw new ApiHatasi(yanit.durum, this._hataMesaji(yanit));
+    }
+    if (yanit.govde.length === 0) return undefined;
+    const sonuc = _jsonCoz(yanit.govde);
+    if (sonuc === undefined) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
+    return sonuc;
+  }
+
+  private _hataMesaji(yanit: _HamYanit): string {
+    const govde = _jsonCoz(yanit.govde);
+    if (nesneMi(govde)) {
+      const anahtar = ["mesaj", "message", "detail", "title"].find(
+        (a) => deger(govde, a) !== undefined,
+      );
+      const mesaj = anahtar ? _kullaniciMesaji(metinHali(govde[anahtar])) : undefined;
+      if (mesaj) return mesaj;
+    }
+    return _durumMetni(yanit.durum);
+  }
+
+  private _oturumDusmeNedeni(yanit: _HamYanit): string {
+    return utf8Coz(yanit.govde).includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
+  }
+
+  /** Never raises: a failed renewal simply leaves the first 401 standing. */
+  private async _jetonYenile(): Promise<boolean> {
+    try {
+      const yenileme = await this._depo.yenilemeJetonuOku();
+      if (!yenileme) return false;
+      const yanit = await this._istek(
+        "POST",
+        this.ayarlar.tabanAdres + "/api/Auth/RefreshTokenLogin",
+        { "Content-Type": JSON_TURU },
+        JSON.stringify({ refreshToken: yenileme }),
+      );
+      if (yanit.durum !== 200) return false;
+      const govde = _jsonCoz(yanit.govde);
+      if (!nesneMi(govde)) return false;
+      await this._depo.jetonYaz(govde);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Replaces the query part of `adres` when `sorgu` is given; names and values percent-encoded. */
+function _sorguyuKoy(adres: string, sorgu?: Record<string, string>): string {
+  if (!sorgu) return adres;
+  const kes = adres.search(/[?#]/);
+  const yalin = kes < 0 ? adres : adres.slice(0, kes);
+  const parcalar = Object.entries(sorgu).map(
+    ([ad, deger]) => encodeURIComponent(ad) + "=" + encodeURIComponent(deger),
+  );
+  return parcalar.length ? yalin + "?" + parcalar.join("&") : yalin;
+}
