@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { SahteGeriTusu } from "../../test/sahte_geri_tusu";
+import { UyariSaglayici, useUyari } from "./bildirim_cubugu";
+import { CikisKoruyucu } from "./cikis_koruyucu";
+import { GezinmeYigini } from "./gezinme_yigini";
+
+const UYARI = "Çıkmak için geri tuşuna bir kez daha basın";
+
+function BaskaUyariVeren() {
+  const uyari = useUyari();
+  return <button onClick={() => uyari.goster("Kaydedildi")}>uyar</button>;
+}
+
+function kur() {
+  const geriTusu = new SahteGeriTusu();
+  render(
+    <ThemeProvider theme={NordavinTema.acik}>
+      <UyariSaglayici>
+        <GezinmeYigini geriTusu={geriTusu}>
+          <CikisKoruyucu>
+            <BaskaUyariVeren />
+          </CikisKoruyucu>
+        </GezinmeYigini>
+      </UyariSaglayici>
+    </ThemeProvider>,
+  );
+  return geriTusu;
+}
+
+function bekle(ms: number) {
+  act(() => vi.advanceTimersByTime(ms));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("CikisKoruyucu", () => {
+  it("replaces any notice with the exit notice, which goes after 2 s", () => {
+    const geriTusu = kur();
+    act(() => screen.getByText("uyar").click());
+    expect(screen.getByText("Kaydedildi")).toBeTruthy();
+
+    act(() => geriTusu.bas());
+    expect(screen.getByText(UYARI)).toBeTruthy();
+    expect(screen.queryByText("Kaydedildi")).toBeNull();
+
+    bekle(2000);
+    bekle(500);
+    expect(screen.queryByText(UYARI)).toBeNull();
+    expect(geriTusu.cikisIstegi).toBe(0);
+  });
+
+  it.each([
+    { aralikMs: 1900, cikis: 1, sonuc: "leaves the app" },
+    { aralikMs: 2000, cikis: 0, sonuc: "shows the notice again" },
+  ])("a second press $aralikMs ms later $sonuc", ({ aralikMs, cikis }) => {
+    const geriTusu = kur();
+    act(() => geriTusu.bas());
+    bekle(aralikMs);
+    act(() => geriTusu.bas());
+    expect(geriTusu.cikisIstegi).toBe(cikis);
+    if (cikis === 0) expect(screen.getByText(UYARI)).toBeTruthy();
+  });
+
+  it("measures from the press that showed the notice", () => {
+    const geriTusu = kur();
+    act(() => geriTusu.bas());
+    bekle(2000);
+    act(() => geriTusu.bas());
+    bekle(1999);
+    act(() => geriTusu.bas());
+    expect(geriTusu.cikisIstegi).toBe(1);
+  });
+});

@@ -1,0 +1,189 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import Box from "@mui/material/Box";
+import type { GeriTusu } from "../platform/geri_tusu";
+import { NordavinGezinme } from "../kimlik/gezinme";
+import { KaydiraracakGecis } from "../tema/sayfa_gecisi";
+
+export interface Gezinme {
+  /** Opens `sayfa` over the pages on screen; settles with what the page closes with. */
+  sayfaAc<T>(sayfa: ReactNode): Promise<T | undefined>;
+  /** Closes the page this is called from (and any above it) with `sonuc`; the first page stays. */
+  kapat(sonuc?: unknown): void;
+  /** Closes every page above the first. */
+  kokeDon(): void;
+  /** Leaves the app, as the phone does when back is pressed on its home screen. */
+  uygulamadanCik(): void;
+}
+
+interface _Sayfa {
+  anahtar: number;
+  icerik: ReactNode;
+  coz: (sonuc: unknown) => void;
+  kapaniyor: boolean;
+}
+
+interface _Yigin {
+  sayfaAc(icerik: ReactNode): Promise<unknown>;
+  kapat(anahtar: number, sonuc: unknown): void;
+  kokeDon(): void;
+  uygulamadanCik(): void;
+  /** Sets who hears back presses on the first page; the returned function unsets it. */
+  kokGeriDinleyicisiAyarla(dinleyici: () => void): () => void;
+}
+
+const YiginBaglami = createContext<_Yigin | null>(null);
+/** The key of the page a component is drawn in; 0 is the first page. */
+const SayfaBaglami = createContext(0);
+
+const _tamSayfa = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  bgcolor: "background.default",
+} as const;
+
+/**
+ * The app's root navigation stack. The first page is `children`; pages opened
+ * above it cover it without unmounting it, so a screen below keeps what the
+ * user typed. A back press closes the top page; on the first page it goes to
+ * whoever registered with `useKokGeriTusu` and never closes the page itself.
+ */
+export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; children: ReactNode }) {
+  const [sayfalar, setSayfalar] = useState<_Sayfa[]>([]);
+  const sayfalarRef = useRef<_Sayfa[]>([]);
+  const sonAnahtar = useRef(0);
+  const kokGeriDinleyicisi = useRef<(() => void) | undefined>(undefined);
+
+  const guncelle = useCallback((yeni: _Sayfa[]) => {
+    sayfalarRef.current = yeni;
+    setSayfalar(yeni);
+  }, []);
+
+  const yigin = useMemo<_Yigin>(() => {
+    const kapat = (anahtar: number, sonuc: unknown) => {
+      const mevcut = sayfalarRef.current;
+      const sira = mevcut.findIndex((s) => s.anahtar === anahtar && !s.kapaniyor);
+      if (sira < 0) return;
+      const yeni = mevcut.map((s, i) => {
+        if (i < sira || s.kapaniyor) return s;
+        s.coz(i === sira ? sonuc : undefined);
+        return { ...s, kapaniyor: true };
+      });
+      guncelle(yeni);
+    };
+    return {
+      sayfaAc(icerik) {
+        return new Promise((coz) => {
+          sonAnahtar.current += 1;
+          const sayfa = { anahtar: sonAnahtar.current, icerik, coz, kapaniyor: false };
+          guncelle([...sayfalarRef.current, sayfa]);
+          geriTusu.sayfaAcildi();
+        });
+      },
+      kapat,
+      kokeDon() {
+        const ilk = sayfalarRef.current.find((s) => !s.kapaniyor);
+        if (ilk) kapat(ilk.anahtar, undefined);
+      },
+      uygulamadanCik: () => geriTusu.uygulamadanCik(),
+      kokGeriDinleyicisiAyarla(dinleyici) {
+        kokGeriDinleyicisi.current = dinleyici;
+        return () => {
+          if (kokGeriDinleyicisi.current === dinleyici) kokGeriDinleyicisi.current = undefined;
+        };
+      },
+    };
+  }, [geriTusu, guncelle]);
+
+  useEffect(() => {
+    const kayit = { kokeDon: () => yigin.kokeDon() };
+    NordavinGezinme.anahtar.yigin = kayit;
+    return () => {
+      if (NordavinGezinme.anahtar.yigin === kayit) NordavinGezinme.anahtar.yigin = undefined;
+    };
+  }, [yigin]);
+
+  useEffect(
+    () =>
+      geriTusu.dinle(() => {
+        const ustteki = sayfalarRef.current.findLast((s) => !s.kapaniyor);
+        if (ustteki) yigin.kapat(ustteki.anahtar, undefined);
+        else kokGeriDinleyicisi.current?.();
+      }),
+    [geriTusu, yigin],
+  );
+
+  const kaldir = useCallback(
+    (anahtar: number) => guncelle(sayfalarRef.current.filter((s) => s.anahtar !== anahtar)),
+    [guncelle],
+  );
+
+  const acikSayfalar = sayfalar.filter((s) => !s.kapaniyor);
+  const enUstteki = acikSayfalar.at(-1)?.anahtar ?? 0;
+
+  return (
+    <YiginBaglami.Provider value={yigin}>
+      <Box sx={{ position: "fixed", inset: 0 }}>
+        <Box sx={_tamSayfa} inert={enUstteki !== 0} aria-hidden={enUstteki !== 0 || undefined}>
+          <SayfaBaglami.Provider value={0}>{children}</SayfaBaglami.Provider>
+        </Box>
+        {sayfalar.map((s) => (
+          <KaydiraracakGecis
+            key={s.anahtar}
+            in={!s.kapaniyor}
+            appear
+            onExited={() => kaldir(s.anahtar)}
+          >
+            <Box
+              sx={_tamSayfa}
+              inert={s.anahtar !== enUstteki}
+              aria-hidden={s.anahtar !== enUstteki || undefined}
+            >
+              <SayfaBaglami.Provider value={s.anahtar}>{s.icerik}</SayfaBaglami.Provider>
+            </Box>
+          </KaydiraracakGecis>
+        ))}
+      </Box>
+    </YiginBaglami.Provider>
+  );
+}
+
+function useYigin(): _Yigin {
+  const yigin = useContext(YiginBaglami);
+  if (!yigin) throw new Error("Gezinme, GezinmeYigini içinde kullanılmalı");
+  return yigin;
+}
+
+/** Navigation for the page the calling component is drawn in. */
+export function useGezinme(): Gezinme {
+  const yigin = useYigin();
+  const anahtar = useContext(SayfaBaglami);
+  return useMemo<Gezinme>(
+    () => ({
+      sayfaAc: <T,>(sayfa: ReactNode) => yigin.sayfaAc(sayfa) as Promise<T | undefined>,
+      kapat: (sonuc?: unknown) => yigin.kapat(anahtar, sonuc),
+      kokeDon: () => yigin.kokeDon(),
+      uygulamadanCik: () => yigin.uygulamadanCik(),
+    }),
+    [yigin, anahtar],
+  );
+}
+
+/** Receives the back presses that reach the first page, while the caller is mounted. */
+export function useKokGeriTusu(dinleyici: () => void): void {
+  const yigin = useYigin();
+  const sonDinleyici = useRef(dinleyici);
+  useEffect(() => {
+    sonDinleyici.current = dinleyici;
+  });
+  useEffect(() => yigin.kokGeriDinleyicisiAyarla(() => sonDinleyici.current()), [yigin]);
+}
