@@ -82,7 +82,8 @@ function _yetkiliMi(x: { kullanici: Kullanici; cihaz: string } | Yanit): x is Ya
 
 /** Log-in, token renewal, device sessions, push tokens and the profile. */
 export const oturumModulu: ModulKurucu = (k) => {
-  const { kopru, kontrol } = k;
+  const { kopru, kontrol, dunya } = k;
+  const ilkJetonOmru = dunya.jetonOmruMs;
 
   kopru.ekle("POST", "/api/Auth/Login", async (b) => {
     const g = await _govde(b);
@@ -208,4 +209,11 @@ export const oturumModulu: ModulKurucu = (k) => {
     const kapatilanCihazlar = _cihazOturumuAc(sube, kullanici, cihaz);
     return { durum: 200, json: { cihaz, kapatilanCihazlar } };
   });
+
+  // A test that shortens token lifetimes must not leave them short for the next one.
+  return {
+    sifirla: () => {
+      dunya.jetonOmruMs = ilkJetonOmru;
+    },
+  };
 };
