@@ -22,6 +22,11 @@ export class SahteOlaylar {
     for (const dinleyici of [...(this._dinleyiciler.get(olay) ?? [])]) dinleyici(veri as never);
   }
 
+  /** Forgets every listener, for a fake shared by the tests of one file. */
+  temizle(): void {
+    this._dinleyiciler.clear();
+  }
+
   sayi(olay: string): number {
     return this._dinleyiciler.get(olay)?.size ?? 0;
   }

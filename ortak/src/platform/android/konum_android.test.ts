@@ -56,6 +56,7 @@ let izleyiciCagrisi: (konum?: unknown, hata?: unknown) => void;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  s.uygulama.temizle();
   s.uygulama.getState.mockResolvedValue({ isActive: true });
   s.arkaPlan.addWatcher.mockImplementation(async (_secenek, cagri) => {
     izleyiciCagrisi = cagri;
