@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
+import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
+import {
+  BaslikSeridi,
+  DonemKarti,
+  DurumRozeti,
+  OlcumKarti,
+  SuzgecDugmesi,
+} from "./kokpit_bilesenleri";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+
+beforeAll(() => {
+  // jsdom lays nothing out; the period card only needs the observer to exist.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+afterEach(cleanup);
+
+function goster(ogeler: ReactNode, tema: Theme = NordavinTema.acik) {
+  return render(<ThemeProvider theme={tema}>{ogeler}</ThemeProvider>);
+}
+
+/** jsdom gives colours back as rgb()/rgba(); compare in that form. */
+function css(renk: string): string {
+  const probe = document.createElement("span");
+  probe.style.color = renk;
+  return probe.style.color;
+}
+
+const renkOf = (el: Element) => getComputedStyle(el).color;
+
+describe("DurumRozeti", () => {
+  it("shows the text alone when given no icon, in a pill of its colour", () => {
+    goster(<DurumRozeti metin="YOLDA" renk="#7A4BB0" />);
+    const rozet = screen.getByText("YOLDA").parentElement!;
+    expect(rozet.querySelector("svg")).toBeNull();
+    expect(rozet.textContent).toBe("YOLDA");
+    const stil = getComputedStyle(rozet);
+    expect(stil.color).toBe(css("#7A4BB0"));
+    expect(stil.backgroundColor).toBe(css(opaklikAyarla("#7A4BB0", 0.12)));
+    expect(stil.borderColor).toBe(css(opaklikAyarla("#7A4BB0", 0.35)));
+  });
+
+  it("puts the icon before the text when given one", () => {
+    goster(<DurumRozeti metin="Teslim" renk="#12693F" ikon={TaskAltRounded} />);
+    const rozet = screen.getByText("Teslim").parentElement!;
+    expect(rozet.firstElementChild!.tagName.toLowerCase()).toBe("svg");
+  });
+});
+
+describe("OlcumKarti", () => {
+  it("without sub-text or value colour shows label and value in the normal text colour", () => {
+    goster(<OlcumKarti etiket="Kalan" deger="₺120,00" />);
+    const deger = screen.getByText("₺120,00");
+    const kart = deger.parentElement!;
+    expect([...kart.children].map((c) => c.textContent)).toEqual(["KALAN", "₺120,00"]);
+    expect(renkOf(deger)).toBe(css(NordavinTema.acik.palette.text.primary));
+  });
+
+  it("with both shows the sub-text under a value in the given colour", () => {
+    goster(<OlcumKarti etiket="Alınan" deger="₺80,00" altMetin="2 satır" degerRengi="#B26A00" />);
+    expect(screen.getByText("ALINAN")).toBeTruthy();
+    expect(screen.getByText("2 satır")).toBeTruthy();
+    expect(renkOf(screen.getByText("₺80,00"))).toBe(css("#B26A00"));
+  });
+});
+
+describe("DonemKarti", () => {
+  it.each([
+    [NordavinTema.acik, "#12693F"],
+    [NordavinTema.koyu, NordavinTema.okunur("#12693F", "dark")],
+  ])("capitalises the title the Turkish way, in the readable accent (%#)", (tema, okunur) => {
+    goster(
+      <DonemKarti
+        baslik="Bugün teslim"
+        deger="12"
+        vurguRenk="#12693F"
+        altMetin="tamamlanan paket"
+        ikon={TaskAltRounded}
+      />,
+      tema,
+    );
+    const baslik = screen.getByText("BUGÜN TESLİM");
+    const kutu = baslik.parentElement!.parentElement!;
+    expect(getComputedStyle(kutu).color).toBe(css(okunur));
+    expect(getComputedStyle(kutu).backgroundColor).toBe(
+      css(NordavinTema.yumusak("#12693F", tema.palette.mode)),
+    );
+    expect(renkOf(screen.getByText("tamamlanan paket"))).toBe(css(opaklikAyarla(okunur, 0.78)));
+    expect(screen.getByText("12")).toBeTruthy();
+  });
+});
+
+describe("SuzgecDugmesi", () => {
+  it("draws selected or not from its flag alone and reports taps", async () => {
+    const tiklandi = vi.fn();
+    const dugme = (secili: boolean) => (
+      <SuzgecDugmesi
+        etiket="Yolda"
+        ikon={LocalShippingRounded}
+        onTikla={tiklandi}
+        secili={secili}
+      />
+    );
+    const { rerender } = goster(dugme(false));
+    const el = screen.getByRole("button", { name: "Yolda" });
+    expect(el.getAttribute("aria-pressed")).toBe("false");
+    await userEvent.click(el);
+    expect(tiklandi).toHaveBeenCalledOnce();
+    // A tap changes nothing by itself; the caller decides.
+    expect(el.getAttribute("aria-pressed")).toBe("false");
+
+    rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
+    expect(el.getAttribute("aria-pressed")).toBe("true");
+    expect(getComputedStyle(el).color).toBe(css("#1768C5"));
+    expect(getComputedStyle(el).backgroundColor).toBe(css(opaklikAyarla("#1768C5", 0.12)));
+  });
+
+  it("fills a selected chip more strongly in the dark theme", () => {
+    goster(
+      <SuzgecDugmesi etiket="Tümü" ikon={LocalShippingRounded} onTikla={() => {}} secili />,
+      NordavinTema.koyu,
+    );
+    const el = screen.getByRole("button", { name: "Tümü" });
+    expect(getComputedStyle(el).backgroundColor).toBe(css(opaklikAyarla("#6EAEF3", 0.26)));
+  });
+});
+
+describe("BaslikSeridi", () => {
+  it("shows the title as given and the caller's control at the end", () => {
+    goster(
+      <BaslikSeridi
+        baslik="Açık teslimatlar (3)"
+        ikon={LocalShippingRounded}
+        eylem={<button>Geçmiş</button>}
+      />,
+    );
+    const baslik = screen.getByText("Açık teslimatlar (3)");
+    expect(baslik.parentElement!.lastElementChild!.textContent).toBe("Geçmiş");
+  });
+});

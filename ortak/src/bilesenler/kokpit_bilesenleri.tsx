@@ -1,0 +1,256 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import { useTheme, type Theme } from "@mui/material/styles";
+import type { SvgIconComponent } from "@mui/icons-material";
+import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
+import { Bicim } from "./bicimleyici";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+
+/* The dashboard pieces of the courier screens: the section strip, the status
+   badge, the measurement and period cards and the filter chip. The general
+   pieces (empty state, section heading, search field) are in ortak_bilesenler. */
+
+const _rem = (px: number) => (tema: Theme) => tema.typography.pxToRem(px);
+
+/** A row of a muted icon, the bold title filling the width, and a control at the end. */
+export function BaslikSeridi({
+  baslik,
+  ikon: Ikon,
+  eylem,
+}: {
+  baslik: string;
+  ikon: SvgIconComponent;
+  eylem: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40 }}>
+      <Ikon sx={{ fontSize: 20, color: "text.secondary" }} />
+      <Typography
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontSize: _rem(14), fontWeight: 800, letterSpacing: "0.3px" }}
+      >
+        {baslik}
+      </Typography>
+      {eylem}
+    </Box>
+  );
+}
+
+/** A pill in the given colour: filled with it at 12%, outlined with it at 35%. */
+export function DurumRozeti({
+  metin,
+  renk,
+  ikon: Ikon,
+}: {
+  metin: string;
+  renk: string;
+  ikon?: SvgIconComponent;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: opaklikAyarla(renk, 0.12),
+        border: `1px solid ${opaklikAyarla(renk, 0.35)}`,
+        color: renk,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {Ikon && <Ikon sx={{ fontSize: 14 }} />}
+      <Box component="span" sx={{ fontSize: _rem(11.5), fontWeight: 700, lineHeight: 1.3 }}>
+        {metin}
+      </Box>
+    </Box>
+  );
+}
+
+/** A card with a small capitalised label, a large value and an optional muted sub-text. */
+export function OlcumKarti({
+  etiket,
+  deger,
+  altMetin,
+  degerRengi,
+}: {
+  etiket: string;
+  deger: string;
+  altMetin?: string;
+  degerRengi?: string;
+}) {
+  return (
+    <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
+      <Typography
+        noWrap
+        sx={{
+          fontSize: _rem(11),
+          fontWeight: 700,
+          letterSpacing: "0.4px",
+          color: "text.secondary",
+        }}
+      >
+        {Bicim.buyut(etiket)}
+      </Typography>
+      <Typography
+        noWrap
+        sx={{
+          mt: 0.25,
+          fontSize: _rem(20),
+          fontWeight: 800,
+          color: degerRengi ?? "text.primary",
+        }}
+      >
+        {deger}
+      </Typography>
+      {altMetin !== undefined && (
+        <Typography noWrap sx={{ fontSize: _rem(12), color: "text.secondary" }}>
+          {altMetin}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+/**
+ * Shows its text on one line, shrunk to the width it is given when too long
+ * and never enlarged. The shrink is a transform, which leaves the layout
+ * box at full size, so the height is set to match the shrunk text.
+ */
+function SigdirilanMetin({ children, sx }: { children: string; sx: object }) {
+  const dis = useRef<HTMLDivElement>(null);
+  const ic = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const d = dis.current;
+    const i = ic.current;
+    if (!d || !i) return;
+    const olc = () => {
+      const oran = i.offsetWidth > d.clientWidth ? d.clientWidth / i.offsetWidth : 1;
+      i.style.transform = oran < 1 ? `scale(${oran})` : "";
+      d.style.height = oran < 1 ? `${i.offsetHeight * oran}px` : "";
+    };
+    olc();
+    // The width changes with the screen and, once the font has loaded, with the text.
+    const gozlemci = new ResizeObserver(olc);
+    gozlemci.observe(d);
+    gozlemci.observe(i);
+    return () => gozlemci.disconnect();
+  }, [children]);
+
+  return (
+    <Box ref={dis} sx={{ ...sx, width: "100%", overflow: "hidden" }}>
+      <Box
+        ref={ic}
+        sx={{ width: "max-content", whiteSpace: "nowrap", transformOrigin: "left top" }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A tile tinted with its accent: capitalised title, a very large value, a short note. */
+export function DonemKarti({
+  baslik,
+  deger,
+  vurguRenk,
+  altMetin,
+  ikon: Ikon,
+}: {
+  baslik: string;
+  deger: string;
+  vurguRenk: string;
+  altMetin: string;
+  ikon: SvgIconComponent;
+}) {
+  const parlaklik = useTheme().palette.mode;
+  const okunur = NordavinTema.okunur(vurguRenk, parlaklik);
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        minWidth: 0,
+        borderRadius: "14px",
+        bgcolor: NordavinTema.yumusak(vurguRenk, parlaklik),
+        border: `1px solid ${opaklikAyarla(okunur, 0.28)}`,
+        color: okunur,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+        <Ikon sx={{ fontSize: 18 }} />
+        <Typography
+          noWrap
+          sx={{ fontSize: _rem(11.5), fontWeight: 800, letterSpacing: "0.4px", color: "inherit" }}
+        >
+          {Bicim.buyut(baslik)}
+        </Typography>
+      </Box>
+      <SigdirilanMetin sx={{ mt: 0.5, fontSize: _rem(28), fontWeight: 800, lineHeight: 1.15 }}>
+        {deger}
+      </SigdirilanMetin>
+      <Typography
+        sx={{
+          mt: 0.25,
+          fontSize: _rem(12),
+          color: opaklikAyarla(okunur, 0.78),
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {altMetin}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A rounded filter chip with a chevron; selected or not only as the caller says. */
+export function SuzgecDugmesi({
+  etiket,
+  ikon: Ikon,
+  onTikla,
+  secili,
+}: {
+  etiket: string;
+  ikon: SvgIconComponent;
+  onTikla: () => void;
+  secili: boolean;
+}) {
+  const tema = useTheme();
+  const birincil = tema.palette.primary.main;
+  const icerik = secili ? birincil : opaklikAyarla(tema.palette.text.primary, 0.8);
+  const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
+  return (
+    <ButtonBase
+      onClick={onTikla}
+      aria-pressed={secili}
+      sx={{
+        flexShrink: 0,
+        gap: 0.75,
+        pl: 1.25,
+        pr: 1,
+        py: 0.75,
+        borderRadius: 999,
+        border: "1px solid",
+        borderColor: secili ? opaklikAyarla(birincil, 0.55) : "divider",
+        bgcolor: secili ? opaklikAyarla(birincil, dolgu) : "background.paper",
+        color: icerik,
+      }}
+    >
+      <Ikon sx={{ fontSize: 18 }} />
+      <Box component="span" sx={{ fontSize: _rem(13), fontWeight: 700 }}>
+        {etiket}
+      </Box>
+      <KeyboardArrowDownRounded sx={{ fontSize: 16, color: opaklikAyarla(icerik, 0.7) }} />
+    </ButtonBase>
+  );
+}
