@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { render } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { NordavinTema } from "../src/tema/nordavin_tema";
+import { OturumServisi } from "../src/kimlik/oturum_servisi";
+import { PushServisi } from "../src/bildirim/push_servisi";
+import { UyariSaglayici } from "../src/bilesenler/bildirim_cubugu";
+import { GezinmeYigini } from "../src/bilesenler/gezinme_yigini";
+import { SahteGeriTusu } from "./sahte_geri_tusu";
+import { SahtePush, SahteYerelBildirim } from "./sahte_push";
+import { SahteSifreliDepo } from "./sahte_sifreli_depo";
+
+// jsdom has no 2-D canvas; the spinner then simply draws nothing.
+HTMLCanvasElement.prototype.getContext = (() =>
+  null) as typeof HTMLCanvasElement.prototype.getContext;
+
+/** Draws a screen the way the app frames it: theme, the app-wide notice and the root stack. */
+export function ekranCiz(icerik: ReactNode) {
+  const geriTusu = new SahteGeriTusu();
+  const sonuc = render(
+    <ThemeProvider theme={NordavinTema.acik}>
+      <UyariSaglayici>
+        <GezinmeYigini geriTusu={geriTusu}>{icerik}</GezinmeYigini>
+      </UyariSaglayici>
+    </ThemeProvider>,
+  );
+  return { ...sonuc, geriTusu };
+}
+
+/** A real session service whose built-in bridge is the server at `adres`. */
+export function oturumKur(adres: string, depo = new SahteSifreliDepo()): OturumServisi {
+  return new OturumServisi({
+    uygulama: "RadovAzezo",
+    varsayilanKopruAdresi: adres,
+    depo,
+    push: new PushServisi(new SahtePush(), new SahteYerelBildirim()),
+  });
+}
