@@ -1,0 +1,30 @@
+import type { Platform } from "../platform";
+import { nobleSha256 } from "../sha256_noble";
+import { androidDosyaAcici } from "./dosya_acici_android";
+import { androidDosyaSistemi } from "./dosya_sistemi_android";
+import { androidEkranYonuKilidi } from "./ekran_yonu_android";
+import { androidGeriTusu } from "./geri_tusu_android";
+import { androidKonumSaglayici } from "./konum_android";
+import { androidPushMesajlasma, androidYerelBildirim } from "./push_android";
+import { androidSifreliDepo } from "./sifreli_depo_android";
+import { androidUrlAcici } from "./url_acici_android";
+import { androidUygulamaSurumu } from "./uygulama_surumu_android";
+import { androidYaziOlcegi } from "./yazi_olcegi_android";
+
+/** Every platform service of the app on Android, through the Capacitor plugins. */
+export function androidPlatformu(): Platform {
+  return {
+    depo: androidSifreliDepo(),
+    konum: androidKonumSaglayici(),
+    push: androidPushMesajlasma(),
+    yerelBildirim: androidYerelBildirim(),
+    urlAcici: androidUrlAcici(),
+    surum: androidUygulamaSurumu(),
+    dosyalar: androidDosyaSistemi(),
+    sha256: nobleSha256,
+    dosyaAcici: androidDosyaAcici(),
+    ekranYonu: androidEkranYonuKilidi(),
+    yaziOlcegi: androidYaziOlcegi(),
+    geriTusu: androidGeriTusu(),
+  };
+}
