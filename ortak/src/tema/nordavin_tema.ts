@@ -286,6 +286,7 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
             fontWeight: 700,
           },
           label: { paddingLeft: 8, paddingRight: 8 },
+          icon: { fontSize: 18, marginLeft: 6, marginRight: -2, color: "inherit" },
         },
       },
       MuiTabs: {
