@@ -243,11 +243,11 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
         styleOverrides: {
           root: {
             variants: [
-              { props: { variant: "contained" }, style: { borderRadius: 12 } },
               {
-                props: { variant: "contained", size: "medium" },
-                style: { padding: "14px 18px", fontWeight: 700, letterSpacing: _aralik },
+                props: { variant: "contained" },
+                style: { borderRadius: 12, fontWeight: 700, letterSpacing: _aralik },
               },
+              { props: { variant: "contained", size: "medium" }, style: { padding: "14px 18px" } },
               { props: { variant: "outlined" }, style: { borderRadius: 12, borderColor: cizgi } },
               { props: { variant: "outlined", size: "medium" }, style: { padding: "13px 16px" } },
             ],
