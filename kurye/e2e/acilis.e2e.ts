@@ -1,6 +1,56 @@
 import { expect, test } from "@playwright/test";
+import { ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
-test("the app loads from the sample server", async ({ page }) => {
+test.beforeEach(async ({ request }) => {
+  await kontrol(request, "sifirla");
+});
+
+test("a fresh phone sees the splash, then the pairing screen", async ({ page }) => {
+  // The splash of a fresh phone lasts only as long as one read of the empty store.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector("[data-testid=acilis-ekrani]")) {
+        (window as unknown as { acilisGoruldu: boolean }).acilisGoruldu = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
   await expect(page).toHaveTitle("Nordavin Kurye");
+  await expect(page.getByRole("heading", { name: "NORDAVIN KURYE" })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { acilisGoruldu?: boolean }).acilisGoruldu),
+  ).toBe(true);
+  await expect(
+    page.getByText(
+      "İşletme sunucunuza bulut köprü üzerinden bağlanın. Kodları yöneticinizden alabilirsiniz.",
+    ),
+  ).toBeVisible();
+  await ekranGoruntusu(page, "eslesme-acik");
 });
+
+for (const { tema, zemin } of [
+  { tema: "light" as const, zemin: "rgb(25, 50, 79)" },
+  { tema: "dark" as const, zemin: "rgb(15, 27, 44)" },
+]) {
+  test(`the splash is navy in the ${tema} theme`, async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: tema });
+    await page.goto("/");
+    await eslestir(page);
+    await girisYap(page);
+    await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+
+    // Restoring a session asks the server; held back, it keeps the splash up.
+    await kontrol(request, "hata", { yol: "/api/Oturumlar/dogrula", adet: 1, gecikmeMs: 2500 });
+    await page.reload();
+    const acilis = page.getByTestId("acilis-ekrani");
+    await expect(acilis).toBeVisible();
+    await expect(acilis.getByText("NORDAVIN")).toBeVisible();
+    await expect(acilis.getByText("Kurye", { exact: true })).toBeVisible();
+    await expect(acilis.getByText("Bağlanıyor...")).toBeVisible();
+    expect(await acilis.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(zemin);
+    await ekranGoruntusu(page, `acilis-${tema === "light" ? "acik" : "koyu"}`);
+    await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+}

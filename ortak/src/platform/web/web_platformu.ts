@@ -1,0 +1,36 @@
+import type { Platform } from "../platform";
+import { nobleSha256 } from "../sha256_noble";
+import { webDosyaAcici } from "./dosya_acici_web";
+import { webDosyaSistemi } from "./dosya_sistemi_web";
+import { webEkranYonuKilidi } from "./ekran_yonu_web";
+import { webGeriTusu } from "./geri_tusu_web";
+import { webKonumSaglayici } from "./konum_web";
+import { webPushMesajlasma, webYerelBildirim } from "./push_web";
+import { webSifreliDepo } from "./sifreli_depo_web";
+import { webUrlAcici } from "./url_acici_web";
+import { webUygulamaSurumu } from "./uygulama_surumu_web";
+import { webYaziOlcegi } from "./yazi_olcegi_web";
+
+/** The app's version as the build stamped it; a browser has no installed package to ask. */
+export interface WebSurumu {
+  surumAdi: string;
+  yapiNumarasi: string;
+}
+
+/** Every platform service as a browser offers it. */
+export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu): Platform {
+  return {
+    depo: webSifreliDepo(),
+    konum: webKonumSaglayici(),
+    push: webPushMesajlasma(),
+    yerelBildirim: webYerelBildirim(),
+    urlAcici: webUrlAcici(),
+    surum: webUygulamaSurumu(surumAdi, yapiNumarasi),
+    dosyalar: webDosyaSistemi(),
+    sha256: nobleSha256,
+    dosyaAcici: webDosyaAcici(),
+    ekranYonu: webEkranYonuKilidi(),
+    yaziOlcegi: webYaziOlcegi(),
+    geriTusu: webGeriTusu(),
+  };
+}
