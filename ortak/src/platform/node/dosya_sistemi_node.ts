@@ -1,12 +1,23 @@
 import { createReadStream } from "node:fs";
-import { mkdir, open, rm, stat } from "node:fs/promises";
+import { mkdir, open, rm, stat, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import type { DosyaSistemi, DosyaYazici } from "../dosya_sistemi";
 
 const OKUMA_PARCASI = 1024 * 1024;
+/**
+ * Chunks are gathered into blocks of this size, and one block is written
+ * while the next one fills: waiting for every write would leave the network
+ * idle while the disk works, at about half the speed.
+ */
+const YAZMA_BLOGU = 4 * 1024 * 1024;
 
 function _yokMu(hata: unknown): boolean {
   return (hata as NodeJS.ErrnoException | null)?.code === "ENOENT";
+}
+
+async function _hepsiniYaz(dosya: FileHandle, blok: Uint8Array): Promise<void> {
+  let yazilan = 0;
+  while (yazilan < blok.length) yazilan += (await dosya.write(blok, yazilan)).bytesWritten;
 }
 
 /** The app's files under `kok` (the system's temporary directory by default). */
@@ -33,14 +44,39 @@ export function nodeDosyaSistemi(kok: string = tmpdir()): DosyaSistemi {
     },
     async yazmakIcinAc(yol, ekle): Promise<DosyaYazici> {
       const dosya = await open(yol, ekle ? "a" : "w");
+      // Chunks are kept until their block is copied out: callers hand over
+      // fresh chunks, as fetch does.
+      let toplanan: Uint8Array[] = [];
+      let toplananBoyut = 0;
+      let yaziliyor: Promise<void> = Promise.resolve();
+      let hata: unknown;
+      const blokGonder = () => {
+        const blok = Buffer.concat(toplanan, toplananBoyut);
+        toplanan = [];
+        toplananBoyut = 0;
+        yaziliyor = _hepsiniYaz(dosya, blok).catch((e: unknown) => {
+          hata ??= e;
+        });
+      };
       return {
         async yaz(parca) {
-          let yazilan = 0;
-          while (yazilan < parca.length) {
-            yazilan += (await dosya.write(parca, yazilan)).bytesWritten;
-          }
+          if (hata) throw hata;
+          toplanan.push(parca);
+          toplananBoyut += parca.length;
+          if (toplananBoyut < YAZMA_BLOGU) return;
+          await yaziliyor;
+          if (hata) throw hata;
+          blokGonder();
         },
-        kapat: () => dosya.close(),
+        async kapat() {
+          await yaziliyor;
+          if (!hata && toplananBoyut > 0) {
+            blokGonder();
+            await yaziliyor;
+          }
+          await dosya.close();
+          if (hata) throw hata;
+        },
       };
     },
     async *oku(yol) {

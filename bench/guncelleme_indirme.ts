@@ -1,0 +1,183 @@
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { GuncellemeServisi } from "../ortak/src/guncelleme/guncelleme_servisi";
+import { nodeDosyaSistemi } from "../ortak/src/platform/node/dosya_sistemi_node";
+import { nodeSha256 } from "../ortak/src/platform/node/sha256_node";
+import type { DosyaSistemi } from "../ortak/src/platform/dosya_sistemi";
+
+/**
+ * The 200 MB update download against the sample server, beside curl and
+ * sha256sum on the same package: the median of five alternating rounds. The
+ * server runs in its own process, so neither its work nor its memory counts
+ * for the client. Memory is measured in a child process with a synchronous
+ * collector, collected before every sample: otherwise the figure is the
+ * collector's lag over fetch's spent chunks, which is just as large when the
+ * body is read and thrown away.
+ */
+
+const BOYUT = 200 * 1024 * 1024;
+const PORT = 8797;
+const ADRES = `http://127.0.0.1:${PORT}`;
+const TUR = 5;
+const MIB = 1024 * 1024;
+const BU_DOSYA = fileURLToPath(import.meta.url);
+
+export interface Olcum {
+  ad: string;
+  deger: number;
+  birim: string;
+  sinir: number;
+  tamamMi: boolean;
+}
+
+async function sunucuBaslat(): Promise<ChildProcess> {
+  const calistir = fileURLToPath(new URL("../ornek-sunucu/src/calistir.ts", import.meta.url));
+  const surec = spawn("tsx", [calistir, "--port", String(PORT), "--sessiz"], { stdio: "ignore" });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${ADRES}/_kontrol/saglik`)).ok) return surec;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((coz) => setTimeout(coz, 100));
+  }
+  surec.kill();
+  throw new Error("Örnek sunucu açılmadı.");
+}
+
+const ortanca = (dizi: number[]) => [...dizi].sort((a, b) => a - b)[dizi.length >> 1]!;
+
+function sure(is: () => void): number {
+  const bas = performance.now();
+  is();
+  return performance.now() - bas;
+}
+
+/** A service whose file system marks the moment the downloaded file is closed. */
+function olcumServisi(dizin: string, kapandi: () => void): GuncellemeServisi {
+  const ic = nodeDosyaSistemi(dizin);
+  const dosyalar: DosyaSistemi = {
+    ...ic,
+    async yazmakIcinAc(yol, ekle) {
+      const yazici = await ic.yazmakIcinAc(yol, ekle);
+      return {
+        yaz: (parca) => yazici.yaz(parca),
+        kapat: async () => {
+          await yazici.kapat();
+          kapandi();
+        },
+      };
+    },
+  };
+  return new GuncellemeServisi({
+    manifestAdresi: `${ADRES}/indirme/mobil-surum.json`,
+    surum: { al: async () => ({ surumAdi: "1.0.0", yapiNumarasi: "1" }) },
+    dosyalar,
+    sha256: nodeSha256,
+    dosyaAcici: { ac: async () => true },
+  });
+}
+
+async function indir(servis: GuncellemeServisi): Promise<void> {
+  await servis.indirVeKur();
+  if (servis.indirmeDurumu !== "kuruluyor") throw new Error(`İndirme bitmedi: ${servis.hataMetni}`);
+}
+
+/** In the child: the most memory held at any sample during one download, in MiB. */
+async function tutulanBellek(dizin: string): Promise<number> {
+  const gc = (globalThis as { gc?: () => void }).gc!;
+  const servis = olcumServisi(dizin, () => {});
+  await servis.kontrolEt();
+  const bellek = () => {
+    gc();
+    const m = process.memoryUsage();
+    return m.heapUsed + m.external;
+  };
+  const taban = bellek();
+  let tepe = taban;
+  const ornekle = setInterval(() => (tepe = Math.max(tepe, bellek())), 25);
+  await indir(servis);
+  clearInterval(ornekle);
+  return (Math.max(tepe, bellek()) - taban) / MIB;
+}
+
+export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
+  const sunucu = await sunucuBaslat();
+  const dizin = await mkdtemp(join(tmpdir(), "guncelleme-olcum-"));
+  try {
+    const yayin = await fetch(`${ADRES}/_kontrol/surum-yayinla`, {
+      method: "POST",
+      body: JSON.stringify({ surum: "9.0.0", yapi: 900, boyut: BOYUT }),
+    });
+    const { giris } = (await yayin.json()) as { giris: { indirmeAdresi: string } };
+
+    let kapandi = 0;
+    const servis = olcumServisi(dizin, () => (kapandi = performance.now()));
+    await servis.kontrolEt();
+    const curlDosyasi = join(dizin, "curl.apk");
+    const paketDosyasi = join(dizin, "nordavin-kurye-9.0.0.apk");
+    const olc = {
+      curl: [] as number[],
+      sha256sum: [] as number[],
+      inis: [] as number[],
+      ozet: [] as number[],
+    };
+    // Alternating rounds, each starting without a file, so the page cache and
+    // the disk treat both alike.
+    for (let i = 0; i < TUR; i++) {
+      olc.curl.push(
+        sure(() => execFileSync("curl", ["-s", "-o", curlDosyasi, giris.indirmeAdresi])),
+      );
+      olc.sha256sum.push(sure(() => execFileSync("sha256sum", [curlDosyasi])));
+      await rm(curlDosyasi);
+      await rm(paketDosyasi, { force: true });
+      const bas = performance.now();
+      await indir(servis);
+      olc.inis.push(kapandi - bas);
+      olc.ozet.push(performance.now() - kapandi);
+    }
+    await rm(paketDosyasi, { force: true });
+    const bellek = Number(
+      execFileSync(
+        process.execPath,
+        ["--single-threaded-gc", "--expose-gc", "--import", "tsx", BU_DOSYA, "--bellek", dizin],
+        { encoding: "utf8" },
+      ),
+    );
+
+    return [
+      olcum("indirme hızı / curl", ortanca(olc.curl) / ortanca(olc.inis), "×", 0.8, true),
+      olcum("tutulan bellek artışı", bellek, "MB", 16, false),
+      olcum(
+        "özet denetimi hızı / sha256sum",
+        ortanca(olc.sha256sum) / ortanca(olc.ozet),
+        "×",
+        0.5,
+        true,
+      ),
+    ];
+  } finally {
+    sunucu.kill();
+    await rm(dizin, { recursive: true, force: true });
+  }
+}
+
+function olcum(ad: string, deger: number, birim: string, sinir: number, enAz: boolean): Olcum {
+  return { ad, deger, birim, sinir, tamamMi: enAz ? deger >= sinir : deger <= sinir };
+}
+
+if (process.argv[1] === BU_DOSYA) {
+  const bellekIcin = process.argv.indexOf("--bellek");
+  if (bellekIcin > 0) {
+    process.stdout.write(String(await tutulanBellek(process.argv[bellekIcin + 1]!)));
+  } else {
+    for (const o of await guncellemeIndirmeOlc()) {
+      const yon = o.birim === "MB" ? "en çok" : "en az";
+      const isaret = o.tamamMi ? "✓" : "✗";
+      console.log(`${isaret} ${o.ad}: ${o.deger.toFixed(2)} ${o.birim} (${yon} ${o.sinir})`);
+    }
+  }
+}
