@@ -1,0 +1,700 @@
+import { createServer, request, type IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import WsSoketi from "ws";
+import { ApiHatasi, ApiIstemcisi } from "@ortak/api/api_istemcisi";
+import { CanliYayin } from "@ortak/api/canli_yayin";
+import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
+import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
+import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
+import type { HataKurali } from "@ornek-sunucu/hatalar";
+import type { Sube } from "@ornek-sunucu/dunya";
+import { DEMO } from "@ornek-sunucu/tohum";
+import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
+import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
+import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
+import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
+import { KuryeServisi } from "./kurye_servisi";
+import { TahsilatSatiri } from "./tahsilat_satiri";
+
+const sunucu = ornekSunucuKullan();
+
+interface Istek {
+  yontem: string;
+  yol: string;
+  basliklar: IncomingHttpHeaders;
+  govde: string;
+}
+
+/**
+ * Sits between the phone and the sample server and writes down every request
+ * of the current test's phone as it arrived; a phone of an earlier test may
+ * still have a request on its way.
+ */
+const istekler: Istek[] = [];
+let cihazNo = 0;
+const gozcu = createServer((gelen, giden) => {
+  const parcalar: Buffer[] = [];
+  gelen.on("data", (p: Buffer) => parcalar.push(p));
+  gelen.on("end", () => {
+    const govde = Buffer.concat(parcalar);
+    if (gelen.headers["x-cihaz-kimligi"] === `cihaz-${cihazNo}`)
+      istekler.push({
+        yontem: gelen.method!,
+        yol: gelen.url!,
+        basliklar: gelen.headers,
+        govde: govde.toString("utf8"),
+      });
+    const hedef = new URL(gelen.url!, sunucu.s.adres);
+    const ileri = request(hedef, { method: gelen.method, headers: gelen.headers }, (yanit) => {
+      giden.writeHead(yanit.statusCode!, yanit.headers);
+      yanit.pipe(giden);
+    });
+    ileri.on("error", () => giden.destroy());
+    ileri.end(govde);
+  });
+});
+let gozcuAdresi = "";
+
+beforeAll(async () => {
+  await new Promise<void>((c) => gozcu.listen(0, "127.0.0.1", c));
+  gozcuAdresi = `http://127.0.0.1:${(gozcu.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  gozcu.closeAllConnections();
+  await new Promise((c) => gozcu.close(c));
+});
+
+const servisler: KuryeServisi[] = [];
+beforeEach(() => {
+  istekler.length = 0;
+});
+afterEach(() => {
+  for (const s of servisler.splice(0)) s.dispose();
+  vi.useRealTimers();
+});
+
+function sube(): Sube {
+  return sunucu.s.dunya.subeler.get("demo/merkez")!;
+}
+
+function istenen(yontem: string, yolBasi: string): Istek[] {
+  return istekler.filter(
+    (i) => i.yontem === yontem && i.yol.startsWith("/k/demo/merkez" + yolBasi),
+  );
+}
+
+function hata(kural: HataKurali): void {
+  sunucu.s.hatalar.ekle(kural);
+}
+
+/** The body that `yol` answers next, whatever the real route would say. */
+function yanitVer(yol: string, govde: unknown, adet = 1): void {
+  hata({ yol, yontem: "GET", adet, durum: 200, govde: JSON.stringify(govde) });
+}
+
+async function kur(ayar: { konum?: SahteKonum; kisiId?: string } = {}) {
+  const depo = new OturumDeposu(new SahteSifreliDepo());
+  const istemci = new ApiIstemcisi({
+    ayarlar: new KopruAyarlari(gozcuAdresi, DEMO.isletme, DEMO.sube),
+    depo,
+    cihazKimligi: `cihaz-${++cihazNo}`,
+  });
+  await depo.jetonYaz(
+    await istemci.gonder("/api/Auth/Login", {
+      usernameOrEmail: DEMO.kurye.kullaniciAdi,
+      password: DEMO.kurye.sifre,
+    }),
+  );
+  const konumSaglayici = ayar.konum ?? new SahteKonum([konum(40.99, 29.03, 10, 6)]);
+  const servis = new KuryeServisi({ istemci, kisiId: ayar.kisiId ?? "42", konum: konumSaglayici });
+  servisler.push(servis);
+  istekler.length = 0;
+  return { servis, konum: konumSaglayici, depo };
+}
+
+async function kosulBekle(kosul: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !kosul(); i++) await new Promise((c) => setImmediate(c));
+  expect(kosul()).toBe(true);
+}
+
+function kimlikler(kayitlar: readonly Record<string, unknown>[]): unknown[] {
+  return kayitlar.map((k) => k.id);
+}
+
+describe("refresh", () => {
+  it("loads the courier, deliveries, settings and the listable payment types", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    expect(servis.kuryeId).toBe("1");
+    expect([servis.durum, servis.mesaideMi, servis.takipte, servis.mesgul]).toEqual([
+      "MesaiDisi",
+      false,
+      false,
+      false,
+    ]);
+    expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    expect(kimlikler(servis.acikTeslimatlar)).toEqual([101, 102]);
+    expect(kimlikler(servis.gecmisTeslimatlar)).toEqual([103]);
+    expect(servis.ayarlar).toEqual({
+      konumGuncellemeSaniye: 20,
+      rotaSunucusuAdresi: sunucu.s.adres,
+    });
+    expect(servis.odemeTipleri.map((t) => t.ad)).toEqual(["Kredi Kartı", "Nakit", "Yemek Kartı"]);
+    expect(istenen("GET", "/api/Teslimatlar")[0]!.yol).toBe(
+      "/k/demo/merkez/api/Teslimatlar?kuryeId=1",
+    );
+  });
+
+  it("filters payment types on the JSON literals and sorts by code units, not Turkish collation", async () => {
+    yanitVer("/api/OdemeTipleri", [
+      { id: 9, ad: "Çek" },
+      { id: 1, ad: "Nakit", aktif: true },
+      { id: 4, ad: "Havale", aktif: false },
+      { id: 5, ad: "Cari", cariMi: true },
+      { id: 6, ad: "Banka", aktif: null, cariMi: "true" },
+      { id: 7, ad: "Dijital" },
+      3,
+      "x",
+    ]);
+    const { servis } = await kur();
+    await servis.yenile();
+    expect(servis.odemeTipleri.map((t) => t.ad)).toEqual(["Banka", "Dijital", "Nakit", "Çek"]);
+  });
+
+  it("loads payment types again only while the list is empty", async () => {
+    const { servis } = await kur();
+    yanitVer("/api/OdemeTipleri", []);
+    await servis.yenile();
+    expect(servis.odemeTipleri).toEqual([]);
+    await servis.yenile();
+    expect(servis.odemeTipleri).toHaveLength(3);
+    await servis.yenile();
+    expect(istenen("GET", "/api/OdemeTipleri")).toHaveLength(2);
+  });
+
+  it.each([
+    ["one record of another person", [{ id: 5, personelId: 99 }], "5"],
+    [
+      "the matching one of two",
+      [
+        { id: 5, personelId: 99 },
+        { id: 6, personelId: "42" },
+      ],
+      "6",
+    ],
+    [
+      "none of two",
+      [
+        { id: 5, personelId: 99 },
+        { id: 6, personelId: 98 },
+      ],
+      "",
+    ],
+    ["no courier list at all", null, ""],
+    ["elements that are not objects", [1, "a", null, [2]], ""],
+  ])("chooses the courier record from %s", async (_ad, kuryeler, kuryeId) => {
+    yanitVer("/api/Kuryeler/durumlar", kuryeler);
+    yanitVer("/api/Teslimatlar", []);
+    const { servis } = await kur();
+    await servis.yenile();
+    expect(servis.kuryeId).toBe(kuryeId);
+    expect(servis.yenilemeHatasi).toBeUndefined();
+    expect(istenen("GET", "/api/Teslimatlar")).toHaveLength(kuryeId ? 1 : 0);
+    expect(istenen("GET", "/api/Kuryeler/ayarlar")).toHaveLength(1);
+    expect(istenen("GET", "/api/OdemeTipleri")).toHaveLength(1);
+  });
+
+  it("keeps the loaded data and shows the message when a later refresh fails", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    hata({ yol: "/api/Teslimatlar", adet: 1, durum: 503, govde: '{"mesaj":"Bakımdayız."}' });
+    const bildirimler: [boolean, string | undefined][] = [];
+    servis.dinle(() => bildirimler.push([servis.mesgul, servis.yenilemeHatasi]));
+    await servis.yenile();
+    expect(bildirimler[0]).toEqual([true, undefined]);
+    expect([servis.mesgul, servis.yenilemeHatasi]).toEqual([false, "Bakımdayız."]);
+    expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    expect(servis.kuryeId).toBe("1");
+    await servis.yenile();
+    expect(servis.yenilemeHatasi).toBeUndefined();
+  });
+
+  it.each([
+    ["an object for the courier list", "/api/Kuryeler/durumlar", { id: 1 }],
+    ["text for the courier list", "/api/Kuryeler/durumlar", "liste"],
+    ["an object for the deliveries", "/api/Teslimatlar", { id: 101 }],
+    ["a list for the settings", "/api/Kuryeler/ayarlar", [{ konumGuncellemeSaniye: 5 }]],
+    ["a number for the settings", "/api/Kuryeler/ayarlar", 7],
+    ["an object for the payment types", "/api/OdemeTipleri", { id: 1 }],
+  ])("passes on %s as a clear error and never stays busy", async (_ad, yol, govde) => {
+    const { servis } = await kur();
+    yanitVer(yol, govde);
+    const hata = await servis.yenile().catch((h: unknown) => h);
+    expect(hata).toBeInstanceOf(BeklenmeyenYanit);
+    expect((hata as Error).message).toBe("Sunucudan beklenmeyen bir yanıt geldi.");
+    expect(servis.mesgul).toBe(false);
+  });
+
+  it("is never left busy by overlapping refreshes, one of them failing", async () => {
+    const { servis } = await kur();
+    yanitVer("/api/Kuryeler/ayarlar", [1]);
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 30 });
+    const sonuclar = await Promise.allSettled([servis.yenile(), servis.yenile(), servis.yenile()]);
+    expect(sonuclar.map((s) => s.status).sort()).toEqual(["fulfilled", "fulfilled", "rejected"]);
+    expect(servis.mesgul).toBe(false);
+    expect(servis.kuryeId).toBe("1");
+  });
+
+  it("takes a null settings answer as no settings", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    yanitVer("/api/Kuryeler/ayarlar", null);
+    await servis.yenile();
+    expect(servis.ayarlar).toBeUndefined();
+  });
+});
+
+describe("day summary", () => {
+  function yerel(gunFarki: number, saat: number, dakika: number): Date {
+    const d = new Date();
+    d.setDate(d.getDate() + gunFarki);
+    d.setHours(saat, dakika, 0, 0);
+    return d;
+  }
+  function zonsuz(d: Date): string {
+    const iki = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}T${iki(d.getHours())}:${iki(d.getMinutes())}:00`;
+  }
+
+  it("counts today's local deliveries and adds what was collected, prepaid ones counting alone", async () => {
+    expect(process.env.TZ).toBe("Europe/Istanbul");
+    const teslim = (id: number, teslimTarihi: unknown, alanlar: object = {}) => ({
+      id,
+      durum: "TeslimEdildi",
+      tahsilatTutari: 100 * id,
+      teslimTarihi,
+      ...alanlar,
+    });
+    yanitVer("/api/Teslimatlar", [
+      teslim(1, zonsuz(yerel(0, 12, 0))),
+      teslim(2, yerel(0, 9, 0).toISOString(), { onOdemeliMi: true }),
+      // 01:30 in Istanbul is still yesterday in UTC ("…T22:30:00.000Z").
+      teslim(3, yerel(0, 1, 30).toISOString()),
+      teslim(4, yerel(0, 2, 0).toISOString().replace("Z", "+00:00"), { tahsilatTutari: null }),
+      // Read as UTC by mistake, 23:59 yesterday would become today.
+      teslim(5, zonsuz(yerel(-1, 23, 59))),
+      teslim(6, yerel(1, 1, 30).toISOString()),
+      teslim(7, "dün akşam"),
+      teslim(8, null),
+      teslim(9, zonsuz(yerel(0, 10, 0)), { durum: "Basarisiz" }),
+      teslim(10, zonsuz(yerel(0, 10, 0)), { onOdemeliMi: "true" }),
+    ]);
+    const { servis } = await kur();
+    await servis.yenile();
+    expect(servis.gunOzeti()).toEqual({ adet: 5, tutar: 100 + 300 + 1000 });
+  });
+});
+
+describe("delivery actions on the wire", () => {
+  it("sets out with no body at all, delivers with the rows in order, and refreshes after each", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    istekler.length = 0;
+
+    await servis.yolaCik("101");
+    const [yola] = istenen("POST", "/api/Teslimatlar/101/yola-cikti");
+    expect(yola!.govde).toBe("");
+    expect(yola!.basliklar["content-length"] ?? "0").toBe("0");
+    expect(yola!.basliklar["transfer-encoding"]).toBeUndefined();
+    expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe("YolaCikti");
+
+    await servis.teslimEt("101", [
+      new TahsilatSatiri("2", "Kredi Kartı", 150),
+      new TahsilatSatiri("1", "Nakit", 100),
+    ]);
+    const [teslim] = istenen("POST", "/api/Teslimatlar/101/teslim-et");
+    expect(teslim!.govde).toBe(
+      '{"odemeler":[{"odemeTipiId":"2","tutar":150},{"odemeTipiId":"1","tutar":100}]}',
+    );
+    expect(kimlikler(servis.gecmisTeslimatlar)).toEqual([101, 103]);
+    expect(istekler.map((i) => `${i.yontem} ${i.yol.split("?")[0]!.slice(14)}`)).toEqual([
+      "POST /api/Teslimatlar/101/yola-cikti",
+      "GET /api/Kuryeler/durumlar",
+      "GET /api/Teslimatlar",
+      "GET /api/Kuryeler/ayarlar",
+      "POST /api/Teslimatlar/101/teslim-et",
+      "GET /api/Kuryeler/durumlar",
+      "GET /api/Teslimatlar",
+      "GET /api/Kuryeler/ayarlar",
+    ]);
+  });
+
+  it("closes without rows as {} and a failure with the reason unchanged, even when empty", async () => {
+    const { servis } = await kur();
+    await servis.teslimEt("102");
+    await servis.basarisiz("101", "");
+    expect(istenen("POST", "/api/Teslimatlar/102/teslim-et")[0]!.govde).toBe("{}");
+    expect(istenen("POST", "/api/Teslimatlar/101/basarisiz")[0]!.govde).toBe('{"neden":""}');
+    expect(sube().teslimatlar.find((t) => t.id === 101)?.durum).toBe("Basarisiz");
+  });
+
+  it("puts an id with URL characters into the path as one encoded segment", async () => {
+    const { servis } = await kur();
+    await servis.yolaCik("../Kuryeler/1?x=1").catch(() => {});
+    expect(istekler.map((i) => i.yol)).toEqual([
+      "/k/demo/merkez/api/Teslimatlar/..%2FKuryeler%2F1%3Fx%3D1/yola-cikti",
+    ]);
+  });
+
+  it("passes a refused action on without refreshing; a refresh failing after it does not fail it", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    istekler.length = 0;
+    const red = await servis.yolaCik("103").catch((h: unknown) => h);
+    expect(red).toBeInstanceOf(ApiHatasi);
+    expect([(red as ApiHatasi).kod, (red as ApiHatasi).mesaj]).toEqual([
+      409,
+      "Bu teslimat kapatılmış; üzerinde işlem yapılamaz.",
+    ]);
+    expect(istekler).toHaveLength(1);
+
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, durum: 500 });
+    await servis.yolaCik("101");
+    expect(servis.yenilemeHatasi).toBe("Sunucuda beklenmeyen bir sorun oluştu. Tekrar deneyin.");
+  });
+});
+
+describe("location sharing", () => {
+  function vardiyada(durum = "Bosta"): void {
+    sube().kuryeler[0]!.durum = durum;
+  }
+
+  async function paylasiyor(servis: KuryeServisi): Promise<void> {
+    await servis.yenile();
+    await kosulBekle(() => servis.takipte && sube().konumlar.length > 0);
+  }
+
+  it.each([
+    [3, 5],
+    [4.9, 5],
+    [30, 30],
+    [-10, 5],
+    [null, 20],
+    ["ayarlar yok", 20],
+  ])("with konumGuncellemeSaniye %s reports every %i s", async (aralik, saniye) => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vardiyada();
+    if (aralik === "ayarlar yok") yanitVer("/api/Kuryeler/ayarlar", null);
+    else sube().kuryeAyarlari.konumGuncellemeSaniye = aralik as number | null;
+    const { servis, konum } = await kur();
+    await paylasiyor(servis);
+    expect(konum.anlikSayisi).toBe(1);
+    await vi.advanceTimersByTimeAsync(saniye * 1000 - 1);
+    expect(konum.anlikSayisi).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(konum.anlikSayisi).toBe(2);
+    await vi.advanceTimersByTimeAsync(saniye * 1000);
+    expect(konum.anlikSayisi).toBe(3);
+    await kosulBekle(() => sube().konumlar.length === 3);
+  });
+
+  it("sends the fix with the speed in km/h to the courier's own path", async () => {
+    vardiyada();
+    const { servis } = await kur();
+    await paylasiyor(servis);
+    const [rapor] = istenen("POST", "/api/Kuryeler/1/konum");
+    expect(JSON.parse(rapor!.govde)).toEqual({
+      enlem: 40.99,
+      boylam: 29.03,
+      dogruluk: 6,
+      hizKmS: 36,
+    });
+    expect(servis.sonKonum).toEqual(konum(40.99, 29.03, 10, 6));
+  });
+
+  it("leaves exactly one subscription and one timer however often it is started", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vardiyada();
+    const { servis, konum } = await kur();
+    await paylasiyor(servis);
+    await Promise.all([servis.konumTakibiniBaslat(), servis.konumTakibiniBaslat()]);
+    await servis.konumTakibiniBaslat();
+    expect([konum.canliAbonelikSayisi, vi.getTimerCount(), servis.takipte]).toEqual([1, 1, true]);
+    const once = konum.anlikSayisi;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(konum.anlikSayisi).toBe(once + 1);
+  });
+
+  it("keeps sharing through a break and stops both strands at once when the shift ends", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { servis, konum } = await kur();
+    await servis.yenile();
+    await servis.durumDegistir("Bosta");
+    expect([servis.durum, servis.takipte, konum.canliAbonelikSayisi]).toEqual(["Bosta", true, 1]);
+    await servis.durumDegistir("Molada");
+    expect([servis.durum, servis.takipte, konum.canliAbonelikSayisi, vi.getTimerCount()]).toEqual([
+      "Molada",
+      true,
+      1,
+      1,
+    ]);
+    const sonKonum = servis.sonKonum;
+    await servis.durumDegistir("MesaiDisi");
+    expect([servis.takipte, konum.canliAbonelikSayisi, vi.getTimerCount()]).toEqual([false, 0, 0]);
+    expect(servis.sonKonum).toBe(sonKonum);
+    expect(istenen("POST", "/api/Kuryeler/1/durum").map((i) => i.govde)).toEqual([
+      '{"durum":"Bosta"}',
+      '{"durum":"Molada"}',
+      '{"durum":"MesaiDisi"}',
+    ]);
+  });
+
+  it("stops on a refresh that finds the courier off shift, and on disposal", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vardiyada();
+    const { servis, konum } = await kur();
+    await paylasiyor(servis);
+    vardiyada("MesaiDisi");
+    await servis.yenile();
+    await kosulBekle(() => !servis.takipte);
+    expect([konum.canliAbonelikSayisi, vi.getTimerCount()]).toEqual([0, 0]);
+
+    vardiyada("Teslimatta");
+    await servis.yenile();
+    await kosulBekle(() => servis.takipte);
+    servis.dispose();
+    expect([konum.canliAbonelikSayisi, vi.getTimerCount()]).toEqual([0, 0]);
+  });
+
+  it("starts nothing when disposed while a refresh was still on its way", async () => {
+    vardiyada();
+    const { servis, konum } = await kur();
+    const yenileme = servis.yenile();
+    servis.dispose();
+    await yenileme;
+    await new Promise((c) => setTimeout(c, 50));
+    expect([konum.canliAbonelikSayisi, konum.anlikSayisi, servis.takipte]).toEqual([0, 0, false]);
+  });
+
+  it("sends the earlier position again without an error when a fix times out", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+    vardiyada();
+    const { servis, konum } = await kur();
+    await paylasiyor(servis);
+    konum.zamanAsimi = true;
+    await vi.advanceTimersByTimeAsync(20_000 + 20_000);
+    await kosulBekle(() => sube().konumlar.length === 2);
+    expect(sube().konumlar[1]).toMatchObject({ enlem: 40.99, boylam: 29.03, hizKmS: 36 });
+    expect(servis.konumHatasi).toBeUndefined();
+  });
+
+  it.each([
+    ["the provider's last known position", konum(41.1, 29.1), undefined],
+    ["nothing at all", null, "Konum okunamadi. Acik alanda yeniden deneyin."],
+  ])("with no earlier fix, a time-out sends %s", async (_ad, sonBilinen, mesaj) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vardiyada();
+    const saglayici = new SahteKonum();
+    saglayici.zamanAsimi = true;
+    saglayici.sonBilinen = sonBilinen;
+    const satirlar: string[] = [];
+    const geriAl = gunlukYazicisiAyarla((s) => satirlar.push(s));
+    const { servis } = await kur({ konum: saglayici });
+    await servis.yenile();
+    await kosulBekle(() => saglayici.anlikSayisi === 1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await kosulBekle(() => servis.sonKonum !== undefined || servis.konumHatasi !== undefined);
+    geriAl();
+    expect(servis.konumHatasi).toBe(mesaj);
+    expect(servis.sonKonum).toEqual(sonBilinen ?? undefined);
+    expect(satirlar.some((s) => s.startsWith("Konum bildirilemedi: "))).toBe(mesaj !== undefined);
+  });
+
+  it("shows a failed report, keeps its fix and the timer, and clears the message on the next one", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vardiyada();
+    const satirlar: string[] = [];
+    const geriAl = gunlukYazicisiAyarla((s) => satirlar.push(s));
+    hata({ yol: "/konum", adet: 1, durum: 500 });
+    const { servis } = await kur();
+    await servis.yenile();
+    await kosulBekle(() => servis.konumHatasi !== undefined);
+    geriAl();
+    expect(servis.konumHatasi).toBe("Konum okunamadi. Acik alanda yeniden deneyin.");
+    expect(servis.sonKonum).toBeDefined();
+    expect(satirlar).toEqual([expect.stringMatching(/^Konum bildirilemedi: /)]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await kosulBekle(() => sube().konumlar.length === 1);
+    expect(servis.konumHatasi).toBeUndefined();
+  });
+
+  it("keeps the last position current from live updates without sending them", async () => {
+    vardiyada();
+    const saglayici = new SahteKonum([konum(41, 29), konum(41.01, 29.01), konum(41.02, 29.02)]);
+    const { servis } = await kur({ konum: saglayici });
+    await paylasiyor(servis);
+    saglayici.izlemeHatasi(new Error("GPS yok"));
+    expect(servis.konumHatasi).toBe("Konum okunamadi. Acik alanda yeniden deneyin.");
+    const yeni = saglayici.ilerle();
+    expect([servis.sonKonum, servis.konumHatasi]).toEqual([yeni, undefined]);
+    expect(sube().konumlar).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "services off",
+      { servisAcik: false },
+      "Telefonun konum servisi kapali. Konumu acip yeniden deneyin.",
+      0,
+    ],
+    [
+      "refused at the prompt",
+      { izin: "reddedildi" as const },
+      "Konum izni verilmedi. Mesai boyunca konumunuz paylasilamaz.",
+      1,
+    ],
+    [
+      "refused for good at the prompt",
+      { izin: "reddedildi" as const, izinIsteSonucu: "kaliciReddedildi" as const },
+      "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.",
+      1,
+    ],
+    [
+      "refused for good before",
+      { izin: "kaliciReddedildi" as const },
+      "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.",
+      0,
+    ],
+  ])("with location %s shares nothing and says why", async (_ad, durum, mesaj, sorulma) => {
+    vardiyada();
+    const saglayici = Object.assign(new SahteKonum(), durum);
+    const { servis } = await kur({ konum: saglayici });
+    await servis.yenile();
+    await kosulBekle(() => servis.konumHatasi !== undefined);
+    expect([servis.konumHatasi, servis.takipte, saglayici.canliAbonelikSayisi]).toEqual([
+      mesaj,
+      false,
+      0,
+    ]);
+    expect(saglayici.izinIstemeSayisi).toBe(sorulma);
+    expect(istenen("POST", "/api/Kuryeler/1/konum")).toHaveLength(0);
+  });
+
+  it("asks again at the next refresh once the courier granted it, and clears the message", async () => {
+    vardiyada();
+    const saglayici = Object.assign(new SahteKonum(), { izin: "reddedildi" as const });
+    const { servis } = await kur({ konum: saglayici });
+    await servis.yenile();
+    await kosulBekle(() => servis.konumHatasi !== undefined);
+    saglayici.izinIsteSonucu = "herZamanVerildi";
+    await servis.yenile();
+    await kosulBekle(() => servis.takipte);
+    expect(servis.konumHatasi).toBeUndefined();
+    await servis.konumAyarlariniAc();
+    expect(saglayici.ayarlarAcildi).toBe(1);
+  });
+
+  it("without a courier record asks for no permission and sends nothing", async () => {
+    yanitVer("/api/Kuryeler/durumlar", []);
+    const saglayici = Object.assign(new SahteKonum(), { izin: "reddedildi" as const });
+    const { servis } = await kur({ konum: saglayici });
+    await servis.yenile();
+    await servis.konumTakibiniBaslat();
+    await servis.durumDegistir("Bosta");
+    expect([saglayici.izinIstemeSayisi, saglayici.anlikSayisi, istekler.length]).toEqual([0, 0, 3]);
+  });
+});
+
+describe("a courier's day against the sample server", () => {
+  it("goes from log-in through a live assignment to delivered and failed deliveries", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    sube().kuryeAyarlari.konumGuncellemeSaniye = 7;
+    const { servis, depo, konum } = await kur();
+    await servis.yenile();
+    await servis.durumDegistir("Bosta");
+    // The refresh inside the status change may start sharing too; the later start wins.
+    const { anlikSayisi } = konum;
+    await vi.advanceTimersByTimeAsync(6_999);
+    expect(konum.anlikSayisi).toBe(anlikSayisi);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(konum.anlikSayisi).toBe(anlikSayisi + 1);
+    await kosulBekle(() => sube().konumlar.length === anlikSayisi + 1);
+
+    const yayin = new CanliYayin({
+      ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
+      depo,
+      WebSocket: WsSoketi as unknown as typeof WebSocket,
+    });
+    yayin.olaylar.dinle((olay) => {
+      if (olay.kanal === "Kurye") void servis.yenile();
+    });
+    await yayin.baglan();
+    const r = await fetch(`${sunucu.s.adres}/_kontrol/teslimat`, {
+      method: "POST",
+      body: JSON.stringify({
+        isletme: "demo",
+        sube: "merkez",
+        musteriAdi: "Deniz",
+        tahsilatTutari: 275.5,
+      }),
+    });
+    const yeniId = String(((await r.json()) as { id: number }).id);
+    await kosulBekle(() => servis.acikTeslimatlar.some((t) => String(t.id) === yeniId));
+
+    const once = servis.gunOzeti();
+    await servis.yolaCik(yeniId);
+    await servis.teslimEt(yeniId, [
+      new TahsilatSatiri("1", "Nakit", 200),
+      new TahsilatSatiri("2", "Kredi Kartı", 75.5),
+    ]);
+    expect(servis.gunOzeti()).toEqual({ adet: once.adet + 1, tutar: once.tutar + 275.5 });
+    expect(servis.gecmisTeslimatlar.map((t) => String(t.id))).toContain(yeniId);
+
+    await servis.basarisiz("101", "Müşteri adreste yok");
+    expect(servis.gecmisTeslimatlar.find((t) => t.id === 101)?.durum).toBe("Basarisiz");
+    expect(sube().teslimatlar.find((t) => t.id === 101)?.basarisizNedeni).toBe(
+      "Müşteri adreste yok",
+    );
+    await yayin.kapat();
+  });
+
+  it("survives live frames and answers of the wrong shape without crashing or staying busy", async () => {
+    const { servis, depo } = await kur();
+    await servis.yenile();
+    const yayin = new CanliYayin({
+      ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
+      depo,
+    });
+    const yenilemeler: Promise<void>[] = [];
+    let olaySayisi = 0;
+    yayin.olaylar.dinle((olay) => {
+      olaySayisi += 1;
+      if (olay.kanal === "Kurye") yenilemeler.push(servis.yenile());
+    });
+    await yayin.baglan();
+    const geriAl = gunlukYazicisiAyarla(() => {});
+    yanitVer("/api/Teslimatlar", { bozuk: true });
+    const kareler = [
+      "bozuk{",
+      '{"kanal":"Kurye","veri":[]}',
+      "[]",
+      '{"kanal":"Kurye"}',
+      '{"kanal":"Kurye"}',
+    ];
+    for (const metin of kareler) {
+      await fetch(`${sunucu.s.adres}/_kontrol/canli-ham`, {
+        method: "POST",
+        body: JSON.stringify({ isletme: "demo", sube: "merkez", metin }),
+      });
+    }
+    await kosulBekle(() => olaySayisi === 2);
+    const sonuclar = await Promise.allSettled(yenilemeler);
+    geriAl();
+    expect(sonuclar.map((s) => s.status)).toEqual(["rejected", "fulfilled"]);
+    expect((sonuclar[0] as PromiseRejectedResult).reason).toBeInstanceOf(BeklenmeyenYanit);
+    expect(servis.mesgul).toBe(false);
+    expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    await yayin.kapat();
+  });
+});
