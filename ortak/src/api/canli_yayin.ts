@@ -15,6 +15,11 @@ export interface CanliYayinSecenekleri {
   WebSocket?: typeof WebSocket;
 }
 
+/** The event stream: `bitti` runs once the channel has been closed for good. */
+export interface CanliOlaylar {
+  dinle(dinleyici: (olay: CanliOlay) => void, bitti?: () => void): () => void;
+}
+
 /** Seconds before reconnect attempt 1, 2, …; from the seventh on the last one repeats. */
 const BEKLEMELER_SN = [2, 3, 5, 8, 13, 21, 30] as const;
 
@@ -74,7 +79,10 @@ function _metinOlarak(veri: unknown): string {
  * every attempt so that a renewed token is picked up by itself.
  */
 export class CanliYayin {
-  readonly olaylar = new _OlayYayini();
+  private readonly _yayin = new _OlayYayini();
+  readonly olaylar: CanliOlaylar = {
+    dinle: (olay, bitti) => this._yayin.dinle(olay, bitti),
+  };
   private readonly _ayarlar: KopruAyarlari;
   private readonly _depo: CanliYayinSecenekleri["depo"];
   private readonly _WebSocket: typeof WebSocket;
@@ -140,7 +148,7 @@ export class CanliYayin {
         });
       }
     }
-    await this.olaylar.kapat();
+    await this._yayin.kapat();
   }
 
   private _mesajGeldi(veri: unknown): void {
@@ -149,7 +157,7 @@ export class CanliYayin {
       if (!nesneMi(ham)) throw new TypeError("mesaj nesne değil");
       const icerik = deger(ham, "veri");
       if (icerik !== undefined && !nesneMi(icerik)) throw new TypeError("veri nesne değil");
-      this.olaylar.yayinla({
+      this._yayin.yayinla({
         kanal: metinHali(deger(ham, "kanal")) ?? "",
         olayTipi: metinHali(deger(ham, "olayTipi")) ?? "",
         veri: icerik ?? {},
