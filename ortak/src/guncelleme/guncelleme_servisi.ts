@@ -1,6 +1,15 @@
 import { Gozlenebilir } from "../temel/gozlenebilir";
 import { hataMetni } from "../temel/gunluk";
-import { dogruMu, jsonCoz, metinVeya, nesneMi, sayi, utf8Coz, type JsonNesne } from "../temel/json";
+import {
+  deger,
+  dogruMu,
+  jsonCoz,
+  metinVeya,
+  nesneMi,
+  sayi,
+  utf8Coz,
+  type JsonNesne,
+} from "../temel/json";
 import type { DosyaAcici } from "../platform/dosya_acici";
 import type { DosyaSistemi, DosyaYazici } from "../platform/dosya_sistemi";
 import type { Sha256Uretici } from "../platform/ozet";
@@ -22,7 +31,7 @@ const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
  * installer replaces the app with must not travel in the clear; plain HTTP is
  * left for a server on this machine (the sample server).
  */
-function guvenliIndirmeAdresiMi(adres: string): boolean {
+function _guvenliIndirmeAdresiMi(adres: string): boolean {
   let url: URL;
   try {
     url = new URL(adres);
@@ -36,8 +45,8 @@ function guvenliIndirmeAdresiMi(adres: string): boolean {
 }
 
 /** A whole number from a JSON number, fraction dropped; 0 when absent; undefined when not a number. */
-function tamSayiAlani(m: JsonNesne, anahtar: string): number | undefined {
-  if (m[anahtar] === undefined || m[anahtar] === null) return 0;
+function _tamSayiAlani(m: JsonNesne, anahtar: string): number | undefined {
+  if (deger(m, anahtar) === undefined) return 0;
   const v = sayi(m, anahtar);
   return v === undefined ? undefined : Math.trunc(v);
 }
@@ -63,9 +72,9 @@ export class MobilSurum {
     const surum = metinVeya(m, "surum");
     const indirmeAdresi = metinVeya(m, "indirmeAdresi");
     const sha256 = metinVeya(m, "sha256");
-    const yapi = tamSayiAlani(m, "yapi");
-    const boyut = tamSayiAlani(m, "boyut");
-    if (!surum || !guvenliIndirmeAdresiMi(indirmeAdresi)) return undefined;
+    const yapi = _tamSayiAlani(m, "yapi");
+    const boyut = _tamSayiAlani(m, "boyut");
+    if (!surum || !_guvenliIndirmeAdresiMi(indirmeAdresi)) return undefined;
     if (!SHA256_BICIMI.test(sha256) || yapi === undefined || boyut === undefined) return undefined;
     return new MobilSurum(
       surum,
