@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiIstemcisi } from "@ortak/api/api_istemcisi";
+import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
+import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
+import { DEMO } from "@ornek-sunucu/tohum";
+import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
+import { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
+import { eklentiHatasi } from "../../ortak/test/sahte_eklentiler";
+
+/** The location plugins as the phone answers them; the courier service and the server are real. */
+const s = await vi.hoisted(async () => {
+  const { SahteOlaylar } = await import("../../ortak/test/sahte_eklentiler");
+  return {
+    uygulama: Object.assign(new SahteOlaylar(), {
+      getState: vi.fn(async () => ({ isActive: true })),
+    }),
+    konum: {
+      checkPermissions: vi.fn(),
+      requestPermissions: vi.fn(),
+      getCurrentPosition: vi.fn(async () => ({
+        timestamp: 1,
+        coords: { latitude: 40.99, longitude: 29.03, accuracy: 9, speed: 5 },
+      })),
+    },
+    arkaPlan: {
+      addWatcher: vi.fn(async () => "izleyici-1"),
+      removeWatcher: vi.fn(async () => {}),
+    },
+  };
+});
+
+vi.mock("@capacitor/app", () => ({ App: s.uygulama }));
+vi.mock("@capacitor/geolocation", () => ({ Geolocation: s.konum }));
+vi.mock("@capacitor/core", async (asil) => ({
+  ...(await asil<typeof import("@capacitor/core")>()),
+  registerPlugin: () => s.arkaPlan,
+}));
+
+const { androidKonumSaglayici } = await import("@ortak/platform/android/konum_android");
+const { KuryeServisi } = await import("./servisler/kurye_servisi");
+
+const sunucu = ornekSunucuKullan();
+const servisler: InstanceType<typeof KuryeServisi>[] = [];
+
+async function kur() {
+  const depo = new OturumDeposu(new SahteSifreliDepo());
+  const istemci = new ApiIstemcisi({
+    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
+    depo,
+    cihazKimligi: "android-cihazi",
+  });
+  await depo.jetonYaz(
+    await istemci.gonder("/api/Auth/Login", {
+      usernameOrEmail: DEMO.kurye.kullaniciAdi,
+      password: DEMO.kurye.sifre,
+    }),
+  );
+  const servis = new KuryeServisi({ istemci, kisiId: "42", konum: androidKonumSaglayici() });
+  servisler.push(servis);
+  await servis.yenile();
+  return servis;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  s.uygulama.temizle();
+});
+afterEach(() => {
+  for (const servis of servisler.splice(0)) servis.dispose();
+});
+
+describe("location sharing on Android", () => {
+  it.each([
+    [
+      "location services off",
+      () => s.konum.checkPermissions.mockRejectedValue(eklentiHatasi("OS-PLUG-GLOC-0007")),
+      "Telefonun konum servisi kapali. Konumu acip yeniden deneyin.",
+    ],
+    [
+      "denied for good",
+      () =>
+        s.konum.checkPermissions.mockResolvedValue({
+          location: "denied",
+          coarseLocation: "denied",
+        }),
+      "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.",
+    ],
+    [
+      "refused in the dialog",
+      () => {
+        const durum = {
+          location: "prompt-with-rationale",
+          coarseLocation: "prompt-with-rationale",
+        };
+        s.konum.checkPermissions.mockResolvedValue(durum);
+        s.konum.requestPermissions.mockResolvedValue(durum);
+      },
+      "Konum izni verilmedi. Mesai boyunca konumunuz paylasilamaz.",
+    ],
+  ])("%s: sharing stays off and the shift card's text says why", async (_ad, hazirla, metin) => {
+    hazirla();
+    const servis = await kur();
+    await servis.konumTakibiniBaslat();
+    expect(servis.konumHatasi).toBe(metin);
+    expect(servis.takipte).toBe(false);
+    expect(s.arkaPlan.addWatcher).not.toHaveBeenCalled();
+  });
+
+  it("granted after the dialog: watches under the notification, reports, and removes the watcher on stop", async () => {
+    s.konum.checkPermissions.mockResolvedValue({ location: "prompt", coarseLocation: "prompt" });
+    s.konum.requestPermissions.mockResolvedValue({
+      location: "granted",
+      coarseLocation: "granted",
+    });
+    const servis = await kur();
+
+    await servis.konumTakibiniBaslat();
+
+    expect(servis.takipte).toBe(true);
+    expect(servis.konumHatasi).toBeUndefined();
+    expect(servis.sonKonum).toEqual({ enlem: 40.99, boylam: 29.03, dogruluk: 9, hiz: 5 });
+    expect(s.arkaPlan.addWatcher).toHaveBeenCalledWith(
+      expect.objectContaining({
+        distanceFilter: 25,
+        backgroundTitle: "Nordavin Kurye",
+        backgroundMessage: "Teslimat sirasinda konumunuz paylasiliyor.",
+        stale: false,
+      }),
+      expect.any(Function),
+    );
+
+    servis.konumTakibiniDurdur();
+    await vi.waitFor(() =>
+      expect(s.arkaPlan.removeWatcher).toHaveBeenCalledWith({ id: "izleyici-1" }),
+    );
+  });
+});
