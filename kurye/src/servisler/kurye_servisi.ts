@@ -258,10 +258,7 @@ export class KuryeServisi extends Gozlenebilir {
     const abonelik = await this._konum.izle(
       _KONUM_AYARLARI,
       (k) => this._konumGeldi(k),
-      (hata) => {
-        gunluk("Konum bildirilemedi: ", hata);
-        this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi);
-      },
+      () => this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi),
     );
     // Another start or a stop ran while the subscription was being made.
     if (nesil !== this._takipNesli || this.atildiMi) {

@@ -19,6 +19,8 @@ const KONUM_YOK = 2;
 const ZAMAN_ASIMI = 3;
 
 const DUNYA_YARICAPI_M = 6_371_000;
+/** How long the permission request waits for the fix that comes with a grant. */
+const IZIN_KONUMU_SINIRI_MS = 30_000;
 
 function mesafeMetre(a: KonumKaydi, b: KonumKaydi): number {
   const r = (d: number) => (d * Math.PI) / 180;
@@ -109,7 +111,7 @@ export function webKonumSaglayici(
     async izinIste() {
       let sonuc: "verildi" | "reddedildi" | "belirsiz";
       try {
-        await tekKonum({ maximumAge: Infinity, timeout: 30_000 });
+        await tekKonum({ maximumAge: Infinity, timeout: IZIN_KONUMU_SINIRI_MS });
         sonuc = "verildi";
       } catch (h) {
         sonuc = (h as GeolocationPositionError).code === IZIN_YOK ? "reddedildi" : "belirsiz";
