@@ -1,0 +1,123 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress, { linearProgressClasses } from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+import type { Gozlenebilir } from "../temel/gozlenebilir";
+import { useServis } from "../temel/use_servis";
+import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
+
+const VURGU = "#12693F";
+const HATA_RENGI = "#B3261E";
+const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer.";
+const KURULUM_IPUCU =
+  'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
+
+/** What the strip reads from the update service, and the two choices it offers. */
+export type GuncellemeSeridiServisi = Gozlenebilir &
+  Pick<
+    GuncellemeServisi,
+    "sunulan" | "indirmeDurumu" | "ilerleme" | "hataMetni" | "ertele" | "indirVeKur"
+  >;
+
+/** Offers a newer version above the courier's work, then shows its download and what went wrong. */
+export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeSeridiServisi }) {
+  useServis(guncelleme);
+  const parlaklik = useTheme().palette.mode;
+  const surum = guncelleme.sunulan;
+  if (!surum) return null;
+
+  const vurgu = NordavinTema.okunur(VURGU, parlaklik);
+  const durum = guncelleme.indirmeDurumu;
+  const mesgul = durum === IndirmeDurumu.basladi || durum === IndirmeDurumu.iniyor;
+  const ilerleme = guncelleme.ilerleme;
+  const hata = guncelleme.hataMetni;
+
+  return (
+    <Box
+      role="region"
+      aria-label="Güncelleme"
+      sx={{
+        px: 2,
+        py: 1.5,
+        bgcolor: opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1),
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <SystemUpdateRounded sx={{ color: vurgu }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: vurgu }}>
+            Yeni sürüm hazır: {surum.surum}
+          </Typography>
+          <Typography
+            sx={{
+              fontSize: 12.5,
+              color: "text.secondary",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {surum.notlar || BOS_NOTLAR}
+          </Typography>
+        </Box>
+        {!mesgul && (
+          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexShrink: 0 }}>
+            {!surum.zorunluMu && (
+              <Button size="small" sx={{ color: vurgu }} onClick={() => guncelleme.ertele()}>
+                SONRA
+              </Button>
+            )}
+            <Button
+              size="small"
+              variant="contained"
+              disableElevation
+              sx={{
+                bgcolor: vurgu,
+                color: parlaklik === "dark" ? "#0E1724" : "#FFFFFF",
+                "&:hover": { bgcolor: vurgu, filter: "brightness(0.92)" },
+              }}
+              onClick={() => void guncelleme.indirVeKur()}
+            >
+              GÜNCELLE
+            </Button>
+          </Box>
+        )}
+      </Box>
+      {mesgul && (
+        <Box>
+          <LinearProgress
+            aria-label="İndirme ilerlemesi"
+            variant={ilerleme > 0 ? "determinate" : "indeterminate"}
+            value={ilerleme > 0 ? Math.min(100, ilerleme * 100) : undefined}
+            sx={{
+              height: 6,
+              borderRadius: 3,
+              bgcolor: opaklikAyarla(vurgu, 0.18),
+              [`& .${linearProgressClasses.bar}`]: { bgcolor: vurgu, borderRadius: 3 },
+            }}
+          />
+          <Typography sx={{ mt: 0.5, fontSize: 12, color: "text.secondary" }}>
+            İndiriliyor · %{Math.round(ilerleme * 100)}
+          </Typography>
+        </Box>
+      )}
+      {durum === IndirmeDurumu.kuruluyor && (
+        <Typography sx={{ fontSize: 12.5 }}>{KURULUM_IPUCU}</Typography>
+      )}
+      {hata !== undefined && (
+        <Typography role="alert" sx={{ fontSize: 12.5, fontWeight: 600, color: HATA_RENGI }}>
+          {hata}
+        </Typography>
+      )}
+    </Box>
+  );
+}
