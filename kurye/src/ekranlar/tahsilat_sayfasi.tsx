@@ -1,0 +1,243 @@
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Chip from "@mui/material/Chip";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import CreditCardRounded from "@mui/icons-material/CreditCardRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import VerticalAlignBottomRounded from "@mui/icons-material/VerticalAlignBottomRounded";
+import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
+import { OlcumKarti } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
+import { dogruMu, metinVeya, type Kayit } from "@ortak/temel/json";
+import { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
+
+const YESIL = "#12693F";
+const KIRMIZI = "#B3261E";
+const AMBER = "#B26A00";
+const EN_COK_SATIR = 4;
+const ACIKLAMA =
+  "Ödeme tipini seçip tutarı girin. Müşteri iki farklı yöntemle öderse birden fazla satır ekleyin.";
+
+/** What the amount field lets through; anything else typed or pasted is dropped. */
+const _IZINSIZ = /[^0-9.,]/g;
+
+/** Reads an amount as typed: a comma counts as the decimal point; anything unreadable is 0. */
+export function _tutarCoz(metin: string): number {
+  const temiz = metin.replace(_IZINSIZ, "").replaceAll(",", ".");
+  if (!/^\d*\.?\d*$/.test(temiz) || !/\d/.test(temiz)) return 0;
+  return Number(temiz);
+}
+
+/** Rounded to kuruş the way it is shown, so that float noise never leaves a remainder. */
+function _ikiHane(x: number): number {
+  return Number(x.toFixed(2));
+}
+
+interface _Satir {
+  /** Keeps each field with its row when an earlier row is removed. */
+  anahtar: number;
+  satir: TahsilatSatiri;
+  metin: string;
+}
+
+/**
+ * How the customer paid: the amount split over one row per payment type until
+ * the rows add up. Closes with the rows, or with nothing when left.
+ */
+export function TahsilatSayfasi({
+  tutar,
+  odemeTipleri,
+}: {
+  tutar: number;
+  odemeTipleri: readonly Kayit[];
+}) {
+  const { kapat } = useGezinme();
+  const [satirlar, setSatirlar] = useState<_Satir[]>([]);
+  const sonAnahtar = useRef(0);
+  /** Where the caret goes after the filter dropped characters, which React would move to the end. */
+  const imlec = useRef<{ girdi: HTMLInputElement; konum: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const bekleyen = imlec.current;
+    imlec.current = undefined;
+    bekleyen?.girdi.setSelectionRange(bekleyen.konum, bekleyen.konum);
+  });
+
+  const _girilen = satirlar.reduce((toplam, s) => toplam + s.satir.tutar, 0);
+  const _kalan = _ikiHane(tutar - _girilen);
+  const _tamamMi = satirlar.length > 0 && Math.abs(_kalan) < 0.005;
+
+  const _satirEkle = (tip: Kayit) => {
+    const id = metinVeya(tip, "id");
+    if (!id || satirlar.some((s) => s.satir.odemeTipiId === id)) return;
+    const baslangic = _kalan > 0 ? _kalan : 0;
+    sonAnahtar.current += 1;
+    setSatirlar([
+      ...satirlar,
+      {
+        anahtar: sonAnahtar.current,
+        satir: new TahsilatSatiri(id, metinVeya(tip, "ad", "—"), baslangic),
+        metin: baslangic > 0 ? baslangic.toFixed(2) : "",
+      },
+    ]);
+  };
+
+  const _kalaniYaz = (sira: number) => {
+    const s = satirlar[sira]!;
+    const yeni = s.satir.tutar + _kalan;
+    if (yeni <= 0) return;
+    setSatirlar(
+      satirlar.map((x, i) =>
+        i === sira
+          ? { ...x, satir: x.satir.tutarDegistir(_ikiHane(yeni)), metin: yeni.toFixed(2) }
+          : x,
+      ),
+    );
+  };
+
+  const _tutarDegisti = (sira: number, olay: ChangeEvent<HTMLInputElement>) => {
+    const girdi = olay.target;
+    const ham = girdi.value;
+    const metin = ham.replace(_IZINSIZ, "");
+    if (metin !== ham) {
+      const konum = girdi.selectionStart ?? ham.length;
+      imlec.current = { girdi, konum: ham.slice(0, konum).replace(_IZINSIZ, "").length };
+    }
+    setSatirlar(
+      satirlar.map((x, i) =>
+        i === sira ? { ...x, satir: x.satir.tutarDegistir(_tutarCoz(metin)), metin } : x,
+      ),
+    );
+  };
+
+  const _satirKaldir = (sira: number) => setSatirlar(satirlar.filter((_s, i) => i !== sira));
+
+  const _butonMetni = _tamamMi
+    ? "TESLİM ETTİM"
+    : _kalan < 0
+      ? `FAZLA ${Bicim.para(-_kalan)}`
+      : `KALAN ${Bicim.para(_kalan)}`;
+
+  const _ozet = (
+    <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, pt: 2 }}>
+      <OlcumKarti etiket="Tahsil edilecek" deger={Bicim.para(tutar)} />
+      <OlcumKarti
+        etiket={_kalan < 0 ? "Fazla girildi" : "Kalan"}
+        deger={Bicim.para(Math.abs(_kalan))}
+        altMetin={`Girilen ${Bicim.para(_girilen)}`}
+        degerRengi={_tamamMi ? YESIL : _kalan < 0 ? KIRMIZI : AMBER}
+      />
+    </Box>
+  );
+
+  const _satirKarti = (s: _Satir, sira: number) => (
+    <Card
+      key={s.anahtar}
+      data-testid="tahsilat-satiri"
+      sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 0.5, py: 1, mb: 1 }}
+    >
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+        {s.satir.odemeTipiAdi}
+      </Typography>
+      <TextField
+        size="small"
+        value={s.metin}
+        onChange={(o: ChangeEvent<HTMLInputElement>) => _tutarDegisti(sira, o)}
+        onFocus={(o) => o.target.select()}
+        // A tap on a focused field would otherwise drop the selection the focus made.
+        onClick={(o) => (o.target as HTMLInputElement).select?.()}
+        sx={{ width: 140, flexShrink: 0 }}
+        slotProps={{
+          htmlInput: {
+            inputMode: "decimal",
+            "aria-label": `${s.satir.odemeTipiAdi} tutarı`,
+            style: { textAlign: "right" },
+          },
+          input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> },
+        }}
+      />
+      <Tooltip title="Kalanı bu satıra yaz">
+        <IconButton aria-label="Kalanı bu satıra yaz" onClick={() => _kalaniYaz(sira)}>
+          <VerticalAlignBottomRounded />
+        </IconButton>
+      </Tooltip>
+      <IconButton aria-label="Satırı kaldır" onClick={() => _satirKaldir(sira)}>
+        <CloseRounded />
+      </IconButton>
+    </Card>
+  );
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Tahsilat
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {_ozet}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
+        <BolumBasligi baslik="Alınan ödemeler" />
+        {satirlar.length === 0 && (
+          <Typography sx={{ color: "text.secondary", fontSize: 14, mb: 1 }}>{ACIKLAMA}</Typography>
+        )}
+        {satirlar.map(_satirKarti)}
+        {satirlar.length < EN_COK_SATIR && _kalan > 0 && (
+          <>
+            <BolumBasligi baslik="Ödeme tipi ekle" />
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+              {odemeTipleri.map((tip, i) => (
+                <Chip
+                  key={`${metinVeya(tip, "id")}-${i}`}
+                  icon={dogruMu(tip, "nakitMi") ? <PaymentsRounded /> : <CreditCardRounded />}
+                  label={metinVeya(tip, "ad", "—")}
+                  variant="outlined"
+                  onClick={() => _satirEkle(tip)}
+                />
+              ))}
+            </Box>
+          </>
+        )}
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          gap: 1.5,
+          px: 2,
+          pt: 1.5,
+          pb: "calc(12px + env(safe-area-inset-bottom))",
+          borderTop: 1,
+          borderColor: "divider",
+          bgcolor: "background.paper",
+        }}
+      >
+        <Button variant="outlined" sx={{ flex: 1 }} onClick={() => kapat()}>
+          VAZGEÇ
+        </Button>
+        <Button
+          variant="contained"
+          sx={{ flex: 2 }}
+          disabled={!_tamamMi}
+          onClick={() => kapat(satirlar.map((s) => s.satir))}
+        >
+          {_butonMetni}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
