@@ -399,6 +399,31 @@ describe("location sharing", () => {
     await kosulBekle(() => sube().konumlar.length === 3);
   });
 
+  it("keeps an interval longer than a timer can hold from firing at once", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vardiyada();
+    sube().kuryeAyarlari.konumGuncellemeSaniye = 3_000_000;
+    const { servis, konum } = await kur();
+    await paylasiyor(servis);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(konum.anlikSayisi).toBe(1);
+  });
+
+  it("shows the location message, not an unhandled failure, when the provider itself fails", async () => {
+    vardiyada();
+    const saglayici = new SahteKonum();
+    saglayici.servisAcikMi = () => Promise.reject(new Error("eklenti yok"));
+    const geriAl = gunlukYazicisiAyarla(() => {});
+    const { servis } = await kur({ konum: saglayici });
+    await servis.yenile();
+    await kosulBekle(() => servis.konumHatasi !== undefined);
+    geriAl();
+    expect([servis.konumHatasi, servis.takipte]).toEqual([
+      "Konum okunamadi. Acik alanda yeniden deneyin.",
+      false,
+    ]);
+  });
+
   it("sends the fix with the speed in km/h to the courier's own path", async () => {
     vardiyada();
     const { servis } = await kur();

@@ -74,7 +74,8 @@ describe("CanliYayin against the sample server", () => {
     const yayin = new CanliYayin({ ayarlar: ayarlar(sunucu.s.adres), depo: depo(jeton()) });
     const olaylar: CanliOlay[] = [];
     yayin.olaylar.dinle((o) => olaylar.push(o));
-    await yayin.baglan();
+    // A second call while the first connects must not open a second socket (events would double).
+    await Promise.all([yayin.baglan(), yayin.baglan()]);
 
     await fetch(`${sunucu.s.adres}/_kontrol/teslimat`, {
       method: "POST",
