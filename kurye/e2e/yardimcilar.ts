@@ -10,7 +10,8 @@ export async function kontrol(request: APIRequestContext, yol: string, govde: un
 
 /** A screenshot kept for people to look at. */
 export async function ekranGoruntusu(page: Page, ad: string) {
-  await page.screenshot({ path: `test-results/ekran/${ad}.png` });
+  // Transitions are run to their end, so the picture shows what stays on screen.
+  await page.screenshot({ path: `test-results/ekran/${ad}.png`, animations: "disabled" });
 }
 
 export async function eslestir(page: Page, isletme = DEMO.isletme, sube = DEMO.sube) {

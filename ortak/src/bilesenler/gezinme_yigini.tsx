@@ -47,6 +47,9 @@ const SayfaBaglami = createContext(0);
 const _tamSayfa = {
   position: "absolute",
   inset: 0,
+  // Each page its own stacking context, so that nothing of a covered page
+  // (MUI's field labels sit at z-index 1) shows through the page above it.
+  zIndex: 0,
   overflow: "hidden",
   bgcolor: "background.default",
 } as const;
