@@ -38,6 +38,7 @@ import { NordavinTema } from "../tema/nordavin_tema";
 import { useServis } from "../temel/use_servis";
 import { useGezinme } from "./gezinme_yigini";
 import { NordavinSpinner } from "./nordavin_spinner";
+import { useSayfaEkranda } from "./sayfa_ekranda";
 
 const ProfilSayfasi = lazy(() =>
   import("./profil_sayfasi").then((m) => ({ default: m.ProfilSayfasi })),
@@ -86,8 +87,10 @@ export function _basHarfler(ad: string): string {
     .join("");
 }
 
+type _KartBilgisi = Pick<OturumServisi, "personelAdi" | "personelRolu" | "ayarlar">;
+
 /** Role, business and branch, those that are known, as one line. */
-export function _kullaniciSatiri(oturum: OturumServisi): string {
+export function _kullaniciSatiri(oturum: _KartBilgisi): string {
   const ayarlar = oturum.ayarlar;
   return [oturum.personelRolu, ayarlar?.isletmeSlug, ayarlar?.subeSlug]
     .filter((parca) => parca !== undefined && parca !== "")
@@ -95,7 +98,7 @@ export function _kullaniciSatiri(oturum: OturumServisi): string {
 }
 
 /** Who is logged in, and where; redrawn by the page, which follows the session. */
-export function _KullaniciKarti({ oturum }: { oturum: OturumServisi }) {
+export function _KullaniciKarti({ oturum }: { oturum: _KartBilgisi }) {
   const ad = oturum.personelAdi;
   return (
     <Card sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>
@@ -247,16 +250,10 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
   const [soru, setSoru] = useState<_Soru | undefined>(undefined);
   const [soruAcik, setSoruAcik] = useState(false);
   const soruRef = useRef<_Soru | undefined>(undefined);
-  const ekranda = useRef(true);
+  const { kok, ekrandaMi } = useSayfaEkranda();
 
-  useEffect(() => {
-    ekranda.current = true;
-    return () => {
-      ekranda.current = false;
-      // A page closed under an open dialog (a dropped session) has answered no.
-      soruRef.current?.coz(false);
-    };
-  }, []);
+  // A page that goes under an open dialog (a dropped session) has answered no.
+  useEffect(() => () => soruRef.current?.coz(false), []);
 
   const _sor = (baslik: string, mesaj: string) =>
     new Promise<boolean>((coz) => {
@@ -266,7 +263,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
         coz: (evet) => {
           if (soruRef.current !== yeni) return;
           soruRef.current = undefined;
-          if (ekranda.current) setSoruAcik(false);
+          setSoruAcik(false);
           coz(evet);
         },
       };
@@ -281,7 +278,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
    * state, and the gate then replaces what lies under this page.
    */
   const _onayla = async (baslik: string, mesaj: string, eylem: () => Promise<void>) => {
-    if (!(await _sor(baslik, mesaj)) || !ekranda.current) return;
+    if (!(await _sor(baslik, mesaj)) || !ekrandaMi()) return;
     gezinme.kapat();
     await eylem();
   };
@@ -290,7 +287,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
   const kirmizi = NordavinTema.okunur(KIRMIZI, muiTema.palette.mode);
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box ref={kok} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar>
           <IconButton
@@ -373,7 +370,10 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
           </Card>
         </Box>
       </Box>
+      {/* Kept inside the page, so that a page closed or covered under the dialog
+          takes the dialog with it and no late DEVAM can reach the action. */}
       <Dialog
+        disablePortal
         open={soruAcik}
         onClose={() => soru?.coz(false)}
         aria-labelledby="ayarlar-onay-basligi"

@@ -15,6 +15,7 @@ import { metin, metinVeya, nesneMi, type JsonNesne } from "../temel/json";
 import { useUyari } from "./bildirim_cubugu";
 import { useGezinme } from "./gezinme_yigini";
 import { NordavinSpinner } from "./nordavin_spinner";
+import { useSayfaEkranda } from "./sayfa_ekranda";
 
 const EN_KISA_SIFRE = 6;
 
@@ -45,7 +46,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
   // Taps land before a redraw disables their button; these keep a second request from starting.
   const kaydediliyorRef = useRef(false);
   const sifreDegisiyorRef = useRef(false);
-  const ekranda = useRef(true);
+  const { kok, ekrandaMi } = useSayfaEkranda();
 
   const _uyar = (mesaj: string) => {
     uyari.hepsiniKapat();
@@ -53,25 +54,27 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
   };
 
   /** The request half of a load; the page opens already in the loading state. */
-  const _profiliGetir = useCallback(async () => {
-    let kayit: JsonNesne;
-    try {
-      const yanit = await istemci.getir("/api/Profil");
-      kayit = nesneMi(yanit) ? yanit : {};
-    } catch (hata) {
-      if (!(hata instanceof ApiHatasi)) throw hata;
-      if (!ekranda.current) return;
-      setYuklemeHatasi(hata.mesaj);
-      setYukleniyor(false);
-      return;
-    }
-    if (!ekranda.current) return;
-    setAd(metinVeya(kayit, "ad"));
-    setSoyad(metinVeya(kayit, "soyad"));
-    setKullaniciAdi(metinVeya(kayit, "kullaniciAdi"));
-    setProfil(kayit);
-    setYukleniyor(false);
-  }, [istemci]);
+  const _profiliGetir = useCallback(
+    () =>
+      istemci.getir("/api/Profil").then(
+        (yanit) => {
+          if (!ekrandaMi()) return;
+          const kayit = nesneMi(yanit) ? yanit : {};
+          setAd(metinVeya(kayit, "ad"));
+          setSoyad(metinVeya(kayit, "soyad"));
+          setKullaniciAdi(metinVeya(kayit, "kullaniciAdi"));
+          setProfil(kayit);
+          setYukleniyor(false);
+        },
+        (hata: unknown) => {
+          if (!(hata instanceof ApiHatasi)) throw hata;
+          if (!ekrandaMi()) return;
+          setYuklemeHatasi(hata.mesaj);
+          setYukleniyor(false);
+        },
+      ),
+    [istemci, ekrandaMi],
+  );
 
   const _profiliYukle = () => {
     setYukleniyor(true);
@@ -80,11 +83,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
   };
 
   useEffect(() => {
-    ekranda.current = true;
     void _profiliGetir();
-    return () => {
-      ekranda.current = false;
-    };
   }, [_profiliGetir]);
 
   const _bilgileriKaydet = async () => {
@@ -101,13 +100,13 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
         soyad: soyad.trim(),
         kullaniciAdi: kullaniciAdi.trim(),
       });
-      if (!ekranda.current) return;
+      if (!ekrandaMi()) return;
       if (nesneMi(yanit)) setProfil(yanit);
       setKaydediliyor(false);
       _uyar("Bilgileriniz güncellendi.");
     } catch (hata) {
       if (!(hata instanceof ApiHatasi)) throw hata;
-      if (!ekranda.current) return;
+      if (!ekrandaMi()) return;
       setKaydediliyor(false);
       _uyar(hata.mesaj);
     } finally {
@@ -130,7 +129,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
     try {
       // Sent as typed: blanks are part of a password, as they are at log-in.
       await istemci.gonder("/api/Profil/sifre", { mevcutSifre, yeniSifre });
-      if (!ekranda.current) return;
+      if (!ekrandaMi()) return;
       setMevcutSifre("");
       setYeniSifre("");
       setYeniSifreTekrar("");
@@ -138,7 +137,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
       _uyar("Şifreniz değiştirildi.");
     } catch (hata) {
       if (!(hata instanceof ApiHatasi)) throw hata;
-      if (!ekranda.current) return;
+      if (!ekrandaMi()) return;
       setSifreDegisiyor(false);
       _uyar(hata.mesaj);
     } finally {
@@ -224,7 +223,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box ref={kok} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
