@@ -11,7 +11,7 @@ import { BaglantiIsigi } from "@ortak/bilesenler/baglanti_isigi";
 import { BaglantiYokEkrani } from "@ortak/bilesenler/baglanti_bilesenleri";
 import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
 import { BosDurum } from "@ortak/bilesenler/ortak_bilesenler";
-import { useOturumServisi } from "@ortak/bilesenler/servis_baglami";
+import { useGuncellemeServisi, useOturumServisi } from "@ortak/bilesenler/servis_baglami";
 import { metinVeya, sayi } from "@ortak/temel/json";
 import { useServis } from "@ortak/temel/use_servis";
 import type { KuryeServisi } from "./servisler/kurye_servisi";
@@ -26,6 +26,8 @@ const BAGLANTI_IPUCLARI = [
 /** The home screen of a logged-in courier: the title bar above the courier's work. */
 export function KuryeKabugu() {
   const oturum = useServis(useOturumServisi());
+  // The first entry into the shell makes the update service, which looks for a newer version.
+  useServis(useGuncellemeServisi());
   const kurye = useKuryeServisi();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -34,8 +34,10 @@ const BASLIK = "Nordavin Kurye";
 const ESLESME_ACIKLAMASI =
   "İşletme sunucunuza bulut köprü üzerinden bağlanın. Kodları yöneticinizden alabilirsiniz.";
 
+type YapiAyarlari = typeof YAPI_AYARLARI;
+
 /** How the app makes its three app-wide services from the platform. */
-function _servisleriKur(platform: Platform): UygulamaServisleri {
+function _servisleriKur(platform: Platform, ayarlar: YapiAyarlari): UygulamaServisleri {
   return new UygulamaServisleri({
     tema: () => {
       const tema = new TemaServisi({ depo: platform.depo, ekranYonu: platform.ekranYonu });
@@ -44,8 +46,8 @@ function _servisleriKur(platform: Platform): UygulamaServisleri {
     },
     oturum: () => {
       const oturum = new OturumServisi({
-        uygulama: YAPI_AYARLARI.uygulamaKodu,
-        varsayilanKopruAdresi: YAPI_AYARLARI.kopruAdresi,
+        uygulama: ayarlar.uygulamaKodu,
+        varsayilanKopruAdresi: ayarlar.kopruAdresi,
         depo: platform.depo,
         push: PushServisi.ornek,
       });
@@ -54,7 +56,7 @@ function _servisleriKur(platform: Platform): UygulamaServisleri {
     },
     guncelleme: () => {
       const guncelleme = new GuncellemeServisi({
-        manifestAdresi: YAPI_AYARLARI.guncellemeAdresi,
+        manifestAdresi: ayarlar.guncellemeAdresi,
         surum: platform.surum,
         dosyalar: platform.dosyalar,
         sha256: platform.sha256,
@@ -66,9 +68,18 @@ function _servisleriKur(platform: Platform): UygulamaServisleri {
   });
 }
 
-/** The root: app-wide services, theme, notices, text scale and the navigation stack. */
-export function KuryeUygulamasi({ platform }: { platform: Platform }) {
-  const [servisler] = useState(() => _servisleriKur(platform));
+/**
+ * The root: app-wide services, theme, notices, text scale and the navigation
+ * stack. `ayarlar` are the built-in addresses; tests point them elsewhere.
+ */
+export function KuryeUygulamasi({
+  platform,
+  ayarlar = YAPI_AYARLARI,
+}: {
+  platform: Platform;
+  ayarlar?: YapiAyarlari;
+}) {
+  const [servisler] = useState(() => _servisleriKur(platform, ayarlar));
   return (
     <ServisSaglayici servisler={servisler} platform={platform}>
       <Kok />

@@ -1,0 +1,32 @@
+import { tmpdir } from "node:os";
+import type { Platform } from "../src/platform/platform";
+import { nodeDosyaSistemi } from "../src/platform/node/dosya_sistemi_node";
+import { nodeSha256 } from "../src/platform/node/sha256_node";
+import { SahteDosyaAcici, sahteUygulamaSurumu } from "./sahte_guncelleme";
+import { SahteGeriTusu } from "./sahte_geri_tusu";
+import { SahteKonum } from "./sahte_konum";
+import { SahtePush, SahteYerelBildirim } from "./sahte_push";
+import { SahteSifreliDepo } from "./sahte_sifreli_depo";
+import { SahteEkranYonuKilidi, SahteYaziOlcegi } from "./sahte_tema";
+
+/** A whole platform of fakes, with the pieces tests reach into kept typed. */
+export function sahtePlatform() {
+  const parcalar = {
+    depo: new SahteSifreliDepo(),
+    konum: new SahteKonum(),
+    push: new SahtePush(null),
+    yerelBildirim: new SahteYerelBildirim(),
+    geriTusu: new SahteGeriTusu(),
+  };
+  const platform: Platform = {
+    ...parcalar,
+    urlAcici: { ac: async () => true },
+    surum: sahteUygulamaSurumu("1.0.0", "1"),
+    dosyalar: nodeDosyaSistemi(tmpdir()),
+    sha256: nodeSha256,
+    dosyaAcici: new SahteDosyaAcici(),
+    ekranYonu: new SahteEkranYonuKilidi(),
+    yaziOlcegi: new SahteYaziOlcegi(),
+  };
+  return { platform, ...parcalar };
+}
