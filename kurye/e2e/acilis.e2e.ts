@@ -35,7 +35,10 @@ for (const { tema, zemin } of [
   test(`the splash is navy in the ${tema} theme`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: tema });
     await page.goto("/");
+    const ad = tema === "light" ? "acik" : "koyu";
     await eslestir(page);
+    await expect(page.getByRole("button", { name: "Sunucuya bağlı" })).toBeVisible();
+    await ekranGoruntusu(page, `giris-${ad}`);
     await girisYap(page);
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
 
@@ -48,9 +51,11 @@ for (const { tema, zemin } of [
     await expect(acilis.getByText("Kurye", { exact: true })).toBeVisible();
     await expect(acilis.getByText("Bağlanıyor...")).toBeVisible();
     expect(await acilis.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(zemin);
-    await ekranGoruntusu(page, `acilis-${tema === "light" ? "acik" : "koyu"}`);
+    await ekranGoruntusu(page, `acilis-${ad}`);
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible({
       timeout: 10_000,
     });
+    await expect(page.getByText("Üzerinde", { exact: false })).toBeVisible();
+    await ekranGoruntusu(page, `kabuk-${ad}`);
   });
 }

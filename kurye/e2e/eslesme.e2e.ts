@@ -17,7 +17,7 @@ test("codes typed with spaces and capitals pair the phone; the login screen foll
   await eslestir(page, " Demo ", " Merkez");
   await expect(page.getByText("demo · merkez", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Sunucuya bağlı" })).toBeVisible();
-  await ekranGoruntusu(page, "giris-acik");
+  await ekranGoruntusu(page, "giris-eslesince");
 });
 
 test("pairing with the business server offline keeps the codes and says so", async ({
