@@ -7,7 +7,9 @@ const OKUMA_PARCASI = 1024 * 1024;
 /**
  * Chunks are gathered into blocks of this size, and one block is written
  * while the next one fills: waiting for every write would leave the network
- * idle while the disk works, at about half the speed.
+ * idle while the disk works, at about half the speed. A block goes out as one
+ * vectored write of its chunks: copying them together first cost a quarter
+ * of the download's time.
  */
 const YAZMA_BLOGU = 4 * 1024 * 1024;
 
@@ -15,9 +17,22 @@ function _yokMu(hata: unknown): boolean {
   return (hata as NodeJS.ErrnoException | null)?.code === "ENOENT";
 }
 
-async function _hepsiniYaz(dosya: FileHandle, blok: Uint8Array): Promise<void> {
-  let yazilan = 0;
-  while (yazilan < blok.length) yazilan += (await dosya.write(blok, yazilan)).bytesWritten;
+/** Writes every chunk, in order, going on after a short write from where it stopped. */
+async function _hepsiniYaz(dosya: FileHandle, parcalar: Uint8Array[]): Promise<void> {
+  let kalan = parcalar;
+  while (kalan.length > 0) {
+    let yazilan = (await dosya.writev(kalan)).bytesWritten;
+    const sonraki: Uint8Array[] = [];
+    for (const parca of kalan) {
+      if (yazilan >= parca.length) {
+        yazilan -= parca.length;
+        continue;
+      }
+      sonraki.push(parca.subarray(yazilan));
+      yazilan = 0;
+    }
+    kalan = sonraki;
+  }
 }
 
 /** The app's files under `kok` (the system's temporary directory by default). */
@@ -44,14 +59,14 @@ export function nodeDosyaSistemi(kok: string = tmpdir()): DosyaSistemi {
     },
     async yazmakIcinAc(yol, ekle): Promise<DosyaYazici> {
       const dosya = await open(yol, ekle ? "a" : "w");
-      // Chunks are kept until their block is copied out: callers hand over
+      // Chunks are kept until their block is written: callers hand over
       // fresh chunks, as fetch does.
       let toplanan: Uint8Array[] = [];
       let toplananBoyut = 0;
       let yaziliyor: Promise<void> = Promise.resolve();
       let hata: unknown;
       const blokGonder = () => {
-        const blok = Buffer.concat(toplanan, toplananBoyut);
+        const blok = toplanan;
         toplanan = [];
         toplananBoyut = 0;
         yaziliyor = _hepsiniYaz(dosya, blok).catch((e: unknown) => {
