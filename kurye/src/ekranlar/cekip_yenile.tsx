@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
+
+/** How far the list must be pulled, in pixels of indicator travel, to refresh on release. */
+const ESIK = 64;
+const EN_COK = 110;
+/** The finger moves twice as far as the indicator, so the pull feels held back. */
+const DIRENC = 0.5;
+/** Movement below this is a tap, which must still reach the card under it. */
+const DOKUNMA_PAYI = 8;
+const GOSTERGE = 40;
+
+interface _Surukleme {
+  baslangicY: number;
+  cekiyor: boolean;
+}
+
+/**
+ * A scrolling frame that refreshes when dragged down at its top, by touch or
+ * with the mouse. The indicator stays until the refresh has ended.
+ */
+export function CekipYenile({
+  yenile,
+  children,
+}: {
+  yenile: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const kaydirma = useRef<HTMLDivElement>(null);
+  const [cekme, setCekme] = useState(0);
+  const [yenileniyor, setYenileniyor] = useState(false);
+  const surukleme = useRef<_Surukleme | undefined>(undefined);
+  const cekmeRef = useRef(0);
+  const yenileniyorRef = useRef(false);
+  const tiklamayiYut = useRef(false);
+  const sonYenile = useRef(yenile);
+  useEffect(() => {
+    sonYenile.current = yenile;
+  });
+
+  useEffect(() => {
+    const kutu = kaydirma.current!;
+    let ekranda = true;
+
+    const cekmeYaz = (px: number) => {
+      cekmeRef.current = px;
+      setCekme(px);
+    };
+
+    const basla = (y: number) => {
+      tiklamayiYut.current = false;
+      if (yenileniyorRef.current || kutu.scrollTop > 0) return;
+      surukleme.current = { baslangicY: y, cekiyor: false };
+    };
+
+    /** True while this gesture pulls the indicator, so the page must not scroll or select. */
+    const ilerle = (y: number): boolean => {
+      const s = surukleme.current;
+      if (!s) return false;
+      const fark = y - s.baslangicY;
+      if (!s.cekiyor) {
+        // Scrolling up or a list no longer at its top: the gesture is the browser's.
+        if (fark < 0 || kutu.scrollTop > 0) {
+          surukleme.current = undefined;
+          return false;
+        }
+        if (fark < DOKUNMA_PAYI) return false;
+        s.cekiyor = true;
+      }
+      cekmeYaz(Math.min(EN_COK, Math.max(0, fark - DOKUNMA_PAYI) * DIRENC));
+      return true;
+    };
+
+    const bitir = () => {
+      const s = surukleme.current;
+      surukleme.current = undefined;
+      if (!s?.cekiyor) return;
+      tiklamayiYut.current = true;
+      if (cekmeRef.current < ESIK) {
+        cekmeYaz(0);
+        return;
+      }
+      cekmeYaz(ESIK);
+      yenileniyorRef.current = true;
+      setYenileniyor(true);
+      void sonYenile.current().finally(() => {
+        yenileniyorRef.current = false;
+        if (!ekranda) return;
+        setYenileniyor(false);
+        cekmeYaz(0);
+      });
+    };
+
+    const dokunmaBasladi = (e: TouchEvent) => {
+      if (e.touches.length === 1) basla(e.touches[0]!.clientY);
+    };
+    const dokunmaIlerledi = (e: TouchEvent) => {
+      if (ilerle(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
+    };
+    const fareBasti = (e: MouseEvent) => {
+      if (e.button === 0) basla(e.clientY);
+    };
+    const fareIlerledi = (e: MouseEvent) => {
+      if (ilerle(e.clientY)) e.preventDefault();
+    };
+    const tiklandi = (e: MouseEvent) => {
+      // The release after a pull would otherwise open the card it ended on.
+      if (!tiklamayiYut.current) return;
+      tiklamayiYut.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    // Touch moves must be able to cancel scrolling, which a passive listener cannot.
+    kutu.addEventListener("touchstart", dokunmaBasladi, { passive: true });
+    kutu.addEventListener("touchmove", dokunmaIlerledi, { passive: false });
+    kutu.addEventListener("touchend", bitir);
+    kutu.addEventListener("touchcancel", bitir);
+    kutu.addEventListener("mousedown", fareBasti);
+    kutu.addEventListener("click", tiklandi, true);
+    window.addEventListener("mousemove", fareIlerledi);
+    window.addEventListener("mouseup", bitir);
+    return () => {
+      ekranda = false;
+      kutu.removeEventListener("touchstart", dokunmaBasladi);
+      kutu.removeEventListener("touchmove", dokunmaIlerledi);
+      kutu.removeEventListener("touchend", bitir);
+      kutu.removeEventListener("touchcancel", bitir);
+      kutu.removeEventListener("mousedown", fareBasti);
+      kutu.removeEventListener("click", tiklandi, true);
+      window.removeEventListener("mousemove", fareIlerledi);
+      window.removeEventListener("mouseup", bitir);
+    };
+  }, []);
+
+  const surukleniyor = cekme > 0 && !yenileniyor;
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box
+        ref={kaydirma}
+        data-testid="cekip-yenile"
+        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+      >
+        {children}
+      </Box>
+      <Box
+        role={yenileniyor ? "status" : undefined}
+        aria-label={yenileniyor ? "Yenileniyor" : undefined}
+        aria-hidden={cekme === 0 || undefined}
+        sx={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          width: GOSTERGE,
+          height: GOSTERGE,
+          borderRadius: "50%",
+          bgcolor: "background.paper",
+          boxShadow: 3,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          transform: `translate(-50%, ${cekme - GOSTERGE - 8}px)`,
+          // The indicator follows the finger without delay and eases only when let go.
+          transition: surukleniyor ? "none" : "transform 200ms ease-out",
+          visibility: cekme === 0 && !yenileniyor ? "hidden" : "visible",
+        }}
+      >
+        {yenileniyor ? (
+          <NordavinSpinner boyut={28} />
+        ) : (
+          <RefreshRounded
+            sx={{
+              color: "primary.main",
+              opacity: Math.min(1, 0.3 + cekme / ESIK),
+              transform: `rotate(${(cekme / ESIK) * 270}deg)`,
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
