@@ -5,6 +5,7 @@ import { kuryeModulu } from "./rotalar/kurye";
 import { canliModulu } from "./rotalar/canli";
 import { rotaModulu } from "./rotalar/rota";
 import { karolarModulu } from "./rotalar/karolar";
+import { panelModulu } from "./rotalar/panel";
 
 /** Every route module of the sample server, registered in this order. */
 export const MODULLER: ModulKurucu[] = [
@@ -14,4 +15,5 @@ export const MODULLER: ModulKurucu[] = [
   canliModulu,
   rotaModulu,
   karolarModulu,
+  panelModulu,
 ];
