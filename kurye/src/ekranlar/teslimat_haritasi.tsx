@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import { DivIcon, Map as LeafletHaritasi, Marker, Polyline, SVG, TileLayer } from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
+import type { RotaNoktasi } from "@kurye/servisler/rota_servisi";
+import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
+
+const MAVI = "#1768C5";
+const KIRMIZI = "#B3261E";
+const YUKSEKLIK = 260;
+const ILK_YAKINLIK = 14;
+
+/** A filled icon drawn in the middle of its marker box. */
+function _ikon(sinif: string, yol: string, renk: string, boyut: number, kutu: number): DivIcon {
+  const kenar = (kutu - boyut) / 2;
+  return new DivIcon({
+    className: sinif,
+    iconSize: [kutu, kutu],
+    iconAnchor: [kutu / 2, kutu / 2],
+    html:
+      `<svg viewBox="0 0 24 24" width="${boyut}" height="${boyut}" fill="${renk}" ` +
+      `style="display:block;margin:${kenar}px" aria-hidden="true"><path d="${yol}"/></svg>`,
+  });
+}
+
+const _HEDEF_IKONU = _ikon(
+  "hedef-isareti",
+  "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5",
+  KIRMIZI,
+  34,
+  40,
+);
+
+const _KURYE_IKONU = _ikon(
+  "kurye-isareti",
+  "M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2",
+  MAVI,
+  18,
+  30,
+);
+
+export interface TeslimatHaritasiOzellikleri {
+  /** Where the map opens; later values do not move it. */
+  hedef: RotaNoktasi;
+  kuryeKonumu?: RotaNoktasi;
+  rota?: readonly RotaNoktasi[];
+  rotaYukleniyor: boolean;
+}
+
+/**
+ * The delivery's map card: tiles, the route, the target and the courier. It
+ * opens on the target and is never fitted to the route; Leaflet has no
+ * rotation, so every other usual gesture is on.
+ */
+export function TeslimatHaritasi({
+  hedef,
+  kuryeKonumu,
+  rota,
+  rotaYukleniyor,
+}: TeslimatHaritasiOzellikleri) {
+  const kap = useRef<HTMLDivElement>(null);
+  const [harita, setHarita] = useState<LeafletHaritasi | undefined>(undefined);
+  const [merkez] = useState(hedef);
+
+  useEffect(() => {
+    const m = new LeafletHaritasi(kap.current!, {
+      center: [merkez.enlem, merkez.boylam],
+      zoom: ILK_YAKINLIK,
+      zoomControl: false,
+      // Chosen outright: Leaflet would otherwise pick by a browser probe, and SVG draws round caps.
+      renderer: new SVG(),
+    });
+    // A link here would take the app's one web view off to another site.
+    m.attributionControl.setPrefix(false);
+    new TileLayer(YAPI_AYARLARI.haritaKarolari, {
+      tileSize: 256,
+      maxZoom: 19,
+      attribution: "© OpenStreetMap",
+    }).addTo(m);
+    new Marker([merkez.enlem, merkez.boylam], {
+      icon: _HEDEF_IKONU,
+      interactive: false,
+      keyboard: false,
+    }).addTo(m);
+    // The card slides in with its page and follows the screen's width; Leaflet measures only when told.
+    const gozlemci = new ResizeObserver(() => m.invalidateSize());
+    gozlemci.observe(kap.current!);
+    setHarita(m);
+    return () => {
+      gozlemci.disconnect();
+      m.remove();
+    };
+  }, [merkez]);
+
+  useEffect(() => {
+    if (!harita || !rota) return;
+    const cizgi = new Polyline(
+      rota.map((n) => [n.enlem, n.boylam]),
+      {
+        color: MAVI,
+        weight: 4,
+        opacity: 1,
+        lineCap: "round",
+        lineJoin: "round",
+        interactive: false,
+      },
+    ).addTo(harita);
+    return () => void cizgi.remove();
+  }, [harita, rota]);
+
+  const enlem = kuryeKonumu?.enlem;
+  const boylam = kuryeKonumu?.boylam;
+  useEffect(() => {
+    if (!harita || enlem === undefined || boylam === undefined) return;
+    const isaret = new Marker([enlem, boylam], {
+      icon: _KURYE_IKONU,
+      interactive: false,
+      keyboard: false,
+      // Above the target, whichever of the two lies further south.
+      zIndexOffset: 1000,
+    }).addTo(harita);
+    return () => void isaret.remove();
+  }, [harita, enlem, boylam]);
+
+  return (
+    <Card
+      sx={{ height: YUKSEKLIK, position: "relative", overflow: "hidden", isolation: "isolate" }}
+    >
+      <Box ref={kap} data-testid="teslimat-haritasi" sx={{ height: "100%" }} />
+      {rotaYukleniyor && (
+        <Box
+          role="progressbar"
+          aria-label="Rota yükleniyor"
+          sx={{
+            position: "absolute",
+            top: 8,
+            right: 8,
+            zIndex: 1000,
+            p: 0.5,
+            borderRadius: 999,
+            bgcolor: "background.paper",
+            boxShadow: 1,
+          }}
+        >
+          <NordavinSpinner boyut={26} />
+        </Box>
+      )}
+    </Card>
+  );
+}
