@@ -1,3 +1,4 @@
+import { lazy, memo, Suspense, useEffect } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -6,33 +7,76 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
-import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
+import { CanliYayin } from "@ortak/api/canli_yayin";
 import { BaglantiIsigi } from "@ortak/bilesenler/baglanti_isigi";
-import { BaglantiYokEkrani } from "@ortak/bilesenler/baglanti_bilesenleri";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
-import { BosDurum } from "@ortak/bilesenler/ortak_bilesenler";
-import { useGuncellemeServisi, useOturumServisi } from "@ortak/bilesenler/servis_baglami";
-import { metinVeya, sayi } from "@ortak/temel/json";
+import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
+import {
+  useGuncellemeServisi,
+  useOturumServisi,
+  useTemaServisi,
+} from "@ortak/bilesenler/servis_baglami";
+import { GuncellemeSeridi } from "@ortak/guncelleme/guncelleme_serit";
+import type { OturumServisi } from "@ortak/kimlik/oturum_servisi";
+import { gunluk } from "@ortak/temel/gunluk";
 import { useServis } from "@ortak/temel/use_servis";
-import type { KuryeServisi } from "./servisler/kurye_servisi";
+import { SayfaYukleniyor } from "./ekranlar/sayfa_yukleniyor";
+import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
+import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
+import type { KuryeServisi } from "./servisler/kurye_servisi";
 
-const BAGLANTI_IPUCLARI = [
-  "Telefonun internet bağlantısını kontrol edin.",
-  "İşletmedeki bilgisayarın açık olduğundan emin olun.",
-  "Sorun sürerse destek ekibimizi arayın.",
-] as const;
+const AyarlarSayfasi = lazy(() =>
+  import("@ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
+);
 
-/** The home screen of a logged-in courier: the title bar above the courier's work. */
+/**
+ * Opens the session's live channel and routes its events; the returned
+ * function closes it. Events that arrive once the shell has gone are dropped,
+ * even those already on their way.
+ */
+function _canliyiBaslat(oturum: OturumServisi, kurye: KuryeServisi): () => void {
+  const ayarlar = oturum.ayarlar;
+  if (!ayarlar) return () => {};
+  const yayin = new CanliYayin({ ayarlar, depo: oturum.depo });
+  let ekranda = true;
+  const birak = yayin.olaylar.dinle((olay) => {
+    if (!ekranda) return;
+    void oturum
+      .oturumOlayiniIsle(olay)
+      .catch((hata: unknown) => gunluk("Oturum olayi islenemedi: ", hata));
+    if (olay.kanal === "Kurye") void yenileGunlukle(kurye);
+  });
+  void yayin.baglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
+  return () => {
+    ekranda = false;
+    birak();
+    void yayin.kapat().catch((hata: unknown) => gunluk("Canli kanal kapatilamadi: ", hata));
+  };
+}
+
+/** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
 export function KuryeKabugu() {
   const oturum = useServis(useOturumServisi());
+  const tema = useTemaServisi();
   // The first entry into the shell makes the update service, which looks for a newer version.
-  useServis(useGuncellemeServisi());
+  const guncelleme = useGuncellemeServisi();
   const kurye = useKuryeServisi();
+  const gezinme = useGezinme();
+
+  // Effects run once the first frame is on screen, which is when the channel may open.
+  useEffect(() => _canliyiBaslat(oturum, kurye), [oturum, kurye]);
+
+  const ayarlariAc = () =>
+    void gezinme.sayfaAc(
+      <Suspense fallback={<SayfaYukleniyor />}>
+        <AyarlarSayfasi oturum={oturum} tema={tema} />
+      </Suspense>,
+    );
+
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
+        <Toolbar sx={{ gap: 0.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="h6" component="h1" noWrap>
               Teslimatlarım
@@ -42,63 +86,30 @@ export function KuryeKabugu() {
             </Typography>
           </Box>
           <BaglantiIsigi oturum={oturum} koyuZemin />
-          <IconButton color="inherit" aria-label="Yenile" onClick={() => void kurye.yenile()}>
+          <IconButton
+            color="inherit"
+            aria-label="Yenile"
+            onClick={() => void yenileGunlukle(kurye)}
+          >
             <RefreshRounded />
           </IconButton>
           <Tooltip title="Ayarlar">
-            {/* The settings page is not part of this build yet. */}
-            <span>
-              <IconButton color="inherit" aria-label="Ayarlar" disabled>
-                <SettingsOutlined />
-              </IconButton>
-            </span>
+            <IconButton color="inherit" aria-label="Ayarlar" onClick={ayarlariAc}>
+              <SettingsOutlined />
+            </IconButton>
           </Tooltip>
           <Box sx={{ width: 4 }} />
         </Toolbar>
       </AppBar>
+      <GuncellemeSeridi guncelleme={guncelleme} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Govde kurye={kurye} />
+        <_Liste />
       </Box>
     </Box>
   );
 }
 
-function Govde({ kurye }: { kurye: KuryeServisi }) {
-  useServis(kurye);
-  const kayit = kurye.kurye;
-  if (kurye.mesgul && !kayit) {
-    return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <NordavinSpinner boyut={64} />
-      </Box>
-    );
-  }
-  if (kurye.yenilemeHatasi && !kayit) {
-    return (
-      <BaglantiYokEkrani
-        baslik="İşletme sunucusuna ulaşılamıyor"
-        mesaj={kurye.yenilemeHatasi}
-        ipuclari={BAGLANTI_IPUCLARI}
-        yenidenDene={() => void kurye.yenile()}
-      />
-    );
-  }
-  if (!kayit) {
-    return (
-      <BosDurum
-        ikon={PersonOffOutlined}
-        mesaj={"Bu hesap için kurye kaydı bulunamadı.\nYönetim panelinden kurye tanımlanmalı."}
-      />
-    );
-  }
-  const enCok = Math.trunc(sayi(kayit, "enCokEszamanliPaket") ?? 0);
-  const acik = kurye.acikTeslimatlar.length;
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography sx={{ fontWeight: 700 }}>{metinVeya(kayit, "ad", "—")}</Typography>
-      <Typography sx={{ color: "text.secondary", fontSize: 13 }}>
-        {enCok <= 0 ? `Üzerinde ${acik} paket` : `Üzerinde ${acik} / ${enCok} paket`}
-      </Typography>
-    </Box>
-  );
-}
+/** The list redraws from the courier service; a new title bar need not redraw it. */
+const _Liste = memo(function Liste() {
+  return <TeslimatListesi />;
+});

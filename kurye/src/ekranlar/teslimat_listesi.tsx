@@ -45,7 +45,6 @@ import {
   DurumRozeti,
   SuzgecDugmesi,
 } from "@ortak/bilesenler/kokpit_bilesenleri";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
 import { AramaAlani, BosDurum } from "@ortak/bilesenler/ortak_bilesenler";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import { opaklikAyarla } from "@ortak/tema/renk";
@@ -56,6 +55,7 @@ import { useKuryeServisi, useKuryeServisiniAktar } from "../kurye_servisi_baglam
 import type { KuryeServisi } from "../servisler/kurye_servisi";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import { CekipYenile } from "./cekip_yenile";
+import { SayfaYukleniyor } from "./sayfa_yukleniyor";
 import { yenileGunlukle } from "./yenileme";
 
 const TeslimatDetay = lazy(() =>
@@ -166,11 +166,7 @@ export function TeslimatListesi() {
 
   const kayit = kurye.kurye;
   if (kurye.mesgul && !kayit) {
-    return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <NordavinSpinner boyut={64} />
-      </Box>
-    );
+    return <SayfaYukleniyor />;
   }
   if (kurye.yenilemeHatasi && !kayit) {
     return (
@@ -233,21 +229,13 @@ function useTeslimatAcici(): (teslimat: Kayit) => void {
     const { gezinme, aktar } = son.current;
     void gezinme.sayfaAc(
       aktar(
-        <Suspense fallback={<_SayfaYukleniyor />}>
+        <Suspense fallback={<SayfaYukleniyor />}>
           <TeslimatDetay teslimat={teslimat} />
         </Suspense>,
       ),
     );
   }, []);
 }
-
-const _SayfaYukleniyor = function SayfaYukleniyor() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <NordavinSpinner boyut={64} />
-    </Box>
-  );
-};
 
 const _MesaiKarti = memo(function MesaiKarti({ kurye }: { kurye: KuryeServisi }) {
   useServis(kurye);
@@ -263,7 +251,7 @@ const _MesaiKarti = memo(function MesaiKarti({ kurye }: { kurye: KuryeServisi })
           <TwoWheelerRounded />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>
             {metinVeya(kayit, "ad", "—")}
           </Typography>
           <Typography noWrap sx={{ color: "text.secondary", fontSize: 13 }}>
