@@ -27,7 +27,6 @@ import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { useUyari } from "@ortak/bilesenler/bildirim_cubugu";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
 import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
 import { usePlatform } from "@ortak/bilesenler/servis_baglami";
 import { deger, dogruMu, metin, metinVeya, sayi, type Kayit } from "@ortak/temel/json";
@@ -43,6 +42,7 @@ import {
 import type { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
 import { TeslimatDurumu } from "@kurye/servisler/teslimat_durumu";
 import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
+import { SayfaYukleniyor } from "./sayfa_yukleniyor";
 
 const TeslimatHaritasi = lazy(() =>
   import("./teslimat_haritasi").then((m) => ({ default: m.TeslimatHaritasi })),
@@ -407,13 +407,5 @@ function NedenDiyalogu({ bitti }: { bitti: (neden: string | undefined) => void }
         </Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-function SayfaYukleniyor() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <NordavinSpinner boyut={64} />
-    </Box>
   );
 }
