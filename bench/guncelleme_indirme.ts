@@ -31,6 +31,10 @@ export interface Olcum {
   birim: string;
   sinir: number;
   tamamMi: boolean;
+  /** The budget is a floor rather than a ceiling. */
+  enAz?: boolean;
+  /** How the figure was taken (runs, median, what was counted). */
+  ayrinti?: string;
 }
 
 async function sunucuBaslat(): Promise<ChildProcess> {
@@ -166,7 +170,7 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
 }
 
 function olcum(ad: string, deger: number, birim: string, sinir: number, enAz: boolean): Olcum {
-  return { ad, deger, birim, sinir, tamamMi: enAz ? deger >= sinir : deger <= sinir };
+  return { ad, deger, birim, sinir, enAz, tamamMi: enAz ? deger >= sinir : deger <= sinir };
 }
 
 if (process.argv[1] === BU_DOSYA) {

@@ -1,0 +1,120 @@
+import type { Olcum } from "./guncelleme_indirme";
+import { ortanca, sunucuBaslat } from "./sunucu";
+import { BOYAMA_YARDIMCISI, DEMO, oturumluSayfa, tarayiciAc, yuzdelik } from "./tarayici";
+import { UYGULAMA_DIZINI } from "./yapi";
+
+/**
+ * A live assignment to its card on screen, against the sample server on
+ * loopback: from the frame's arrival on the page's socket to the painted
+ * card, less the time the refresh requests themselves took (the page's own
+ * resource timings). What remains is the app's work, and the budget gives it
+ * one frame.
+ */
+
+const PORT = 8792;
+const OLAY = 20;
+const KARE_MS = 1000 / 60;
+const YENILEME_YOLLARI = [
+  "/api/Kuryeler/durumlar",
+  "/api/Teslimatlar",
+  "/api/Kuryeler/ayarlar",
+  "/api/OdemeTipleri",
+];
+
+/** Records when each socket frame reaches the page, and paints of new cards. */
+const HAZIRLIK = `${BOYAMA_YARDIMCISI}
+window.__cerceveler = [];
+const _AsilSoket = window.WebSocket;
+window.WebSocket = class extends _AsilSoket {
+  constructor(...a) {
+    super(...a);
+    this.addEventListener("message", () => window.__cerceveler.push(performance.now()));
+  }
+};
+window.__kartiBekle = (hedef) => new Promise((coz) => {
+  const gozcu = new MutationObserver((kayitlar) => {
+    for (const k of kayitlar) for (const d of k.addedNodes) {
+      if (d.textContent && d.textContent.includes(hedef)) {
+        gozcu.disconnect();
+        const eklendi = performance.now();
+        window.__boyaninca(0).then((boyandi) => coz({ eklendi, boyandi }));
+        return;
+      }
+    }
+  });
+  gozcu.observe(document.body, { childList: true, subtree: true });
+});`;
+
+interface Tur {
+  toplam: number;
+  istekler: number;
+  ek: number;
+}
+
+export async function canliKartOlc(): Promise<Olcum[]> {
+  const sunucu = await sunucuBaslat(PORT, UYGULAMA_DIZINI);
+  const tarayici = await tarayiciAc();
+  try {
+    const sayfa = await oturumluSayfa(tarayici, sunucu.adres, HAZIRLIK);
+    // The socket opens after the shell's first frame; wait until it is there.
+    await sayfa.waitForTimeout(500);
+    const turlar: Tur[] = [];
+    for (let i = 1; i <= OLAY; i++) {
+      const no = `C${9000 + i}`;
+      const kart = sayfa.evaluate(async (hedef) => {
+        const w = window as unknown as {
+          __cerceveler: number[];
+          __kartiBekle: (h: string) => Promise<{ eklendi: number; boyandi: number }>;
+        };
+        w.__cerceveler = [];
+        performance.clearResourceTimings();
+        return w.__kartiBekle(hedef);
+      }, `#${no}`);
+      await sayfa.waitForTimeout(50);
+      await sunucu.kontrol("teslimat", {
+        isletme: DEMO.isletme,
+        sube: DEMO.sube,
+        teslimatNo: no,
+        musteriAdi: `Canlı Müşteri ${i}`,
+      });
+      const { boyandi } = await kart;
+      const olcum = await sayfa.evaluate(
+        ({ yollar, boyandi }) => {
+          const w = window as unknown as { __cerceveler: number[] };
+          const geldi = w.__cerceveler[0]!;
+          const istekler = performance
+            .getEntriesByType("resource")
+            .filter(
+              (e) =>
+                e.startTime >= geldi &&
+                e.startTime <= boyandi &&
+                yollar.some((y: string) => new URL(e.name).pathname.endsWith(y)),
+            )
+            .reduce((t, e) => t + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
+          return { toplam: boyandi - geldi, istekler };
+        },
+        { yollar: YENILEME_YOLLARI, boyandi },
+      );
+      turlar.push({ ...olcum, ek: olcum.toplam - olcum.istekler });
+      await sayfa.waitForTimeout(100);
+    }
+    const ek = turlar.map((t) => t.ek);
+    return [
+      {
+        ad: "canlı olay → kart: yenileme isteklerinin üstüne geçen süre",
+        deger: ortanca(ek),
+        birim: "ms",
+        sinir: Number(KARE_MS.toFixed(1)),
+        tamamMi: ortanca(ek) <= KARE_MS,
+        ayrinti:
+          `${OLAY} atama, ortanca; en kötü ${Math.max(...ek).toFixed(1)} ms, ` +
+          `%90 ${yuzdelik(ek, 0.9).toFixed(1)} ms; olaydan boyanan karta toplam ` +
+          `${ortanca(turlar.map((t) => t.toplam)).toFixed(1)} ms, ` +
+          `yenileme istekleri ${ortanca(turlar.map((t) => t.istekler)).toFixed(1)} ms`,
+      },
+    ];
+  } finally {
+    await tarayici.close();
+    sunucu.durdur();
+  }
+}

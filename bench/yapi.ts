@@ -1,0 +1,89 @@
+import { execFileSync } from "node:child_process";
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
+import type { Olcum } from "./guncelleme_indirme";
+
+const KOK = fileURLToPath(new URL("..", import.meta.url));
+export const GECICI = join(KOK, "bench", "tmp");
+/** The benchmark's own build, so that it never overwrites the one the browser tests serve. */
+export const UYGULAMA_DIZINI = join(GECICI, "uygulama");
+export const BOS_SAYFA_DIZINI = join(GECICI, "bos-sayfa");
+
+interface ManifestGirisi {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+function vite(...argumanlar: string[]): void {
+  execFileSync("vite", ["build", ...argumanlar, "--logLevel", "error"], {
+    cwd: KOK,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+}
+
+/** The courier app as `npm start` builds it, with Vite's manifest of chunks. */
+export function uygulamayiDerle(): void {
+  vite("kurye", "--mode", "ornek", "--outDir", UYGULAMA_DIZINI, "--emptyOutDir", "--manifest");
+}
+
+/**
+ * The page that cold start is held against: one heading drawn by one module,
+ * built by the same Vite with the same target.
+ */
+export async function bosSayfayiDerle(): Promise<void> {
+  const kaynak = join(GECICI, "bos-sayfa-kaynak");
+  await rm(kaynak, { recursive: true, force: true });
+  await mkdir(kaynak, { recursive: true });
+  await writeFile(
+    join(kaynak, "index.html"),
+    '<!doctype html>\n<html lang="tr">\n<head><meta charset="UTF-8" /><title>Boş</title></head>\n' +
+      '<body><div id="kok"></div><script type="module" src="./main.ts"></script></body>\n</html>\n',
+  );
+  await writeFile(
+    join(kaynak, "main.ts"),
+    'const h = document.createElement("h1");\nh.textContent = "Boş sayfa";\n' +
+      'document.getElementById("kok")!.append(h);\n',
+  );
+  vite(kaynak, "--base", "./", "--outDir", BOS_SAYFA_DIZINI, "--emptyOutDir", "--target", "es2022");
+}
+
+/**
+ * What index.html makes the browser fetch before any lazy chunk: the entry
+ * and every chunk it imports statically, each compressed on its own as a
+ * server compresses each response.
+ */
+export async function ilkJavaScript(): Promise<{ kb: number; dosyalar: string[] }> {
+  const manifest = JSON.parse(
+    await readFile(join(UYGULAMA_DIZINI, ".vite", "manifest.json"), "utf8"),
+  ) as Record<string, ManifestGirisi>;
+  const giris = Object.keys(manifest).find((a) => manifest[a]!.isEntry && a.endsWith(".html"));
+  if (!giris) throw new Error("Derlemenin giriş noktası bulunamadı.");
+  const gorulen = new Set<string>();
+  const gez = (anahtar: string) => {
+    if (gorulen.has(anahtar)) return;
+    gorulen.add(anahtar);
+    for (const alt of manifest[anahtar]!.imports ?? []) gez(alt);
+  };
+  gez(giris);
+  const dosyalar = [...gorulen].map((a) => manifest[a]!.file).filter((f) => f.endsWith(".js"));
+  let bayt = 0;
+  for (const f of dosyalar) bayt += gzipSync(await readFile(join(UYGULAMA_DIZINI, f))).length;
+  return { kb: bayt / 1024, dosyalar };
+}
+
+export async function ilkJavaScriptOlc(): Promise<Olcum[]> {
+  const { kb, dosyalar } = await ilkJavaScript();
+  return [
+    {
+      ad: "ilk JavaScript (gzip)",
+      deger: kb,
+      birim: "KB",
+      sinir: 250,
+      tamamMi: kb <= 250,
+      ayrinti: `${dosyalar.length} dosya: giriş ve durağan içe aktardıkları`,
+    },
+  ];
+}
