@@ -37,7 +37,8 @@ function teslimat(alanlar: Partial<Teslimat> & Pick<Teslimat, "id" | "teslimatNo
 
 /** A fresh copy of the demo branch: one courier, one admin, a handful of deliveries. */
 export function demoSube(): Sube {
-  let id = 1000;
+  // Above every seeded delivery number, so new deliveries never repeat one.
+  let id = 2000;
   return {
     isletme: DEMO.isletme,
     sube: DEMO.sube,

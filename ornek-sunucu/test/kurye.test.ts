@@ -152,9 +152,11 @@ describe("delivery actions", () => {
     const olaylar = olaylariTopla();
     expect((await api("POST", "/api/Teslimatlar/101/yola-cikti")).durum).toBe(204);
     expect(teslimat(101).durum).toBe("YolaCikti");
+    // A row emptied to 0 stays in the phone's rows and must not make the delivery fail.
     const odemeler = [
       { odemeTipiId: "1", tutar: 100.004 },
       { odemeTipiId: "2", tutar: 150 },
+      { odemeTipiId: "3", tutar: 0 },
     ];
     expect((await api("POST", "/api/Teslimatlar/101/teslim-et", { odemeler })).durum).toBe(204);
     expect(teslimat(101)).toMatchObject({ durum: "TeslimEdildi", odemeler });
@@ -172,6 +174,15 @@ describe("delivery actions", () => {
     ["an on-account payment type", { odemeler: [{ odemeTipiId: "5", tutar: 250 }] }],
     ["a payment type id that is not text", { odemeler: [{ odemeTipiId: 1, tutar: 250 }] }],
     ["an amount that is text", { odemeler: [{ odemeTipiId: "1", tutar: "250" }] }],
+    [
+      "a negative amount",
+      {
+        odemeler: [
+          { odemeTipiId: "1", tutar: 300 },
+          { odemeTipiId: "2", tutar: -50 },
+        ],
+      },
+    ],
     ["rows that are not a list", { odemeler: { odemeTipiId: "1", tutar: 250 } }],
   ])("refuses a delivery closed with %s", async (_ad, govde) => {
     const r = await api("POST", "/api/Teslimatlar/101/teslim-et", govde);

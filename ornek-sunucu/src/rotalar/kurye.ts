@@ -116,7 +116,7 @@ function odemeleriDenetle(sube: Sube, t: Teslimat, govde: Record<string, unknown
     if (typeof satir.odemeTipiId !== "string" || !gecerliTipler.has(satir.odemeTipiId)) {
       return hata(400, "Geçersiz ödeme tipi.");
     }
-    if (typeof satir.tutar !== "number" || !Number.isFinite(satir.tutar) || satir.tutar <= 0) {
+    if (typeof satir.tutar !== "number" || !Number.isFinite(satir.tutar) || satir.tutar < 0) {
       return hata(400, "Ödeme tutarı geçersiz.");
     }
     satirlar.push({ odemeTipiId: satir.odemeTipiId, tutar: satir.tutar });
