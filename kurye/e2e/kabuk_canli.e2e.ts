@@ -1,0 +1,60 @@
+import { expect, test, type WebSocket } from "@playwright/test";
+import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+
+const CIKIS = "Çıkmak için geri tuşuna bir kez daha basın";
+
+test.beforeEach(async ({ request }) => {
+  await kontrol(request, "sifirla");
+});
+
+test("the shell opens one live channel, and closes it when a log-in elsewhere ends the session", async ({
+  page,
+  request,
+}) => {
+  const soketler: WebSocket[] = [];
+  page.on("websocket", (ws) => soketler.push(ws));
+  await page.goto("/");
+  await eslestir(page);
+  await girisYap(page);
+  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+  await expect.poll(() => soketler.length).toBe(1);
+  expect(new URL(soketler[0]!.url()).pathname).toBe("/ws/mobil/demo/merkez");
+  const kapandi = soketler[0]!.waitForEvent("close");
+
+  await kontrol(request, "baska-cihazda-oturum", {
+    isletme: DEMO.isletme,
+    sube: DEMO.sube,
+    kullaniciAdi: DEMO.kullanici,
+  });
+  await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();
+  await kapandi;
+  // A channel the server dropped would be dialled again after 2 s; a closed one stays closed.
+  await page.waitForTimeout(2500);
+  expect(soketler).toHaveLength(1);
+  await ekranGoruntusu(page, "kabuk-baska-cihaz");
+});
+
+test("the settings page loads when first opened, over the shell; back returns without the exit notice", async ({
+  page,
+}) => {
+  const yuklenen: string[] = [];
+  page.on("request", (r) => yuklenen.push(new URL(r.url()).pathname));
+  await page.goto("/");
+  await eslestir(page);
+  await girisYap(page);
+  await expect(page.getByRole("listitem")).toHaveCount(2);
+  const ayarlarParcasi = () => yuklenen.some((y) => /\/ayarlar_sayfasi-[^/]*\.js$/.test(y));
+  expect(ayarlarParcasi()).toBe(false);
+
+  await page.getByRole("button", { name: "Ayarlar" }).hover();
+  await expect(page.getByRole("tooltip", { name: "Ayarlar" })).toBeVisible();
+  await ekranGoruntusu(page, "kabuk-ayarlar-ipucu");
+  await page.getByRole("button", { name: "Ayarlar" }).click();
+  await expect(page.getByRole("heading", { name: "Ayarlar" })).toBeVisible();
+  expect(ayarlarParcasi()).toBe(true);
+
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Ayarlar" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+  await expect(page.getByText(CIKIS)).toHaveCount(0);
+});
