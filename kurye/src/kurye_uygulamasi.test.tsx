@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import { SahtePush, SahteYerelBildirim } from "../../ortak/test/sahte_push";
@@ -91,13 +91,16 @@ describe("the gate", () => {
     expect(kuryeler[0]!.s.kisiId).toBe("");
   });
 
-  it("shows the login screen with the reason when the session is dropped", async () => {
+  it("closes the settings page and shows the login screen with the reason when the session is dropped", async () => {
     const { oturum } = await uygulamayiAc();
     await act(() => oturum.girisYap("kurye", "kurye123"));
     await screen.findByRole("heading", { name: "Teslimatlarım" });
+    fireEvent.click(screen.getByRole("button", { name: "Ayarlar" }));
+    await screen.findByRole("heading", { name: "Ayarlar" });
 
     act(() => oturum.oturumuDusur("Oturum süresi doldu, yeniden giriş yapın."));
     await screen.findByRole("heading", { name: "Oturum Açın" });
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Ayarlar" })).toBeNull());
     expect(screen.getByRole("alert").textContent).toBe("Oturum süresi doldu, yeniden giriş yapın.");
     await waitFor(() => expect(kuryeler[0]!.servis.atildiMi).toBe(true));
   });

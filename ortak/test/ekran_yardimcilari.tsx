@@ -10,9 +10,15 @@ import { SahteGeriTusu } from "./sahte_geri_tusu";
 import { SahtePush, SahteYerelBildirim } from "./sahte_push";
 import { SahteSifreliDepo } from "./sahte_sifreli_depo";
 
-// jsdom has no 2-D canvas; the spinner then simply draws nothing.
+// jsdom has no 2-D canvas (the spinner then simply draws nothing) and no
+// layout, so nothing ever resizes.
 HTMLCanvasElement.prototype.getContext = (() =>
   null) as typeof HTMLCanvasElement.prototype.getContext;
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
 
 /** Draws a screen the way the app frames it: theme, the app-wide notice and the root stack. */
 export function ekranCiz(icerik: ReactNode) {
