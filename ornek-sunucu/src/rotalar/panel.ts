@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
+import { join } from "node:path";
 import type { ModulKurucu } from "../sunucu";
 import type { Yanit } from "../yonlendirici";
 
-const _dosya = (ad: string) => readFileSync(new URL(`./panel/${ad}`, import.meta.url), "utf8");
+// A path rather than a URL: test runners that draw screens rewrite this module's URL.
+const _dosya = (ad: string) => readFileSync(join(import.meta.dirname, "panel", ad), "utf8");
 
 /** The page runs only its own script and style and talks only to this server. */
 const PANEL_POLITIKASI = [
