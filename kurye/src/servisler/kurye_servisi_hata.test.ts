@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiHatasi, ApiIstemcisi } from "@ortak/api/api_istemcisi";
+import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
+import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
+import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
+import type { Sube } from "@ornek-sunucu/dunya";
+import { DEMO } from "@ornek-sunucu/tohum";
+import {
+  hataKurali,
+  KISA_ZAMAN_ASIMI_MS,
+  METIN,
+  SUNUCU_MESAJI,
+  type HataTuru,
+} from "../../../ornek-sunucu/test/hata_tablosu";
+import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
+import { SahteKonum } from "../../../ortak/test/sahte_konum";
+import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
+import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
+import { KuryeServisi } from "./kurye_servisi";
+import { TahsilatSatiri } from "./tahsilat_satiri";
+
+const sunucu = ornekSunucuKullan();
+const servisler: KuryeServisi[] = [];
+afterEach(() => {
+  for (const s of servisler.splice(0)) s.dispose();
+});
+
+const KAPALI = "Bu teslimat kapatılmış; üzerinde işlem yapılamaz.";
+
+function sube(): Sube {
+  return sunucu.s.dunya.subeler.get("demo/merkez")!;
+}
+
+const sunucudaki = (id: number) => sube().teslimatlar.find((t) => t.id === id)!;
+
+/** A logged-in courier whose first refresh has loaded the seed deliveries. */
+async function kur() {
+  const depo = new OturumDeposu(new SahteSifreliDepo());
+  const dusmeler: string[] = [];
+  const istemci = new ApiIstemcisi({
+    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
+    depo,
+    cihazKimligi: "cihaz-hata",
+    oturumDustu: (neden) => dusmeler.push(neden),
+    zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
+  });
+  await depo.jetonYaz(
+    await istemci.gonder("/api/Auth/Login", {
+      usernameOrEmail: DEMO.kurye.kullaniciAdi,
+      password: DEMO.kurye.sifre,
+    }),
+  );
+  const servis = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+  servisler.push(servis);
+  await servis.yenile();
+  expect(servis.teslimatlar).toHaveLength(3);
+  return { servis, istemci, dusmeler };
+}
+
+/** What the courier sees of a refresh: the message, busy or not, and the list. */
+function gorunen(servis: KuryeServisi) {
+  return {
+    hata: servis.yenilemeHatasi,
+    mesgul: servis.mesgul,
+    teslimatlar: servis.teslimatlar.map((t) => `${t.id}:${t.durum}`),
+  };
+}
+
+const TOHUM = ["101:Atandi", "102:YolaCikti", "103:TeslimEdildi"];
+
+describe("refresh under faults", () => {
+  it.each<[HataTuru, string | undefined]>([
+    ["reddedildi", METIN.ulasilamiyor],
+    ["koptu", METIN.ulasilamiyor],
+    ["mesajli", SUNUCU_MESAJI],
+    ["mesajsiz", METIN.sunucuSorunu],
+    ["jsonDegil", METIN.beklenmeyen],
+    ["yetkisiz", METIN.sureDoldu],
+    ["yavas", METIN.ulasilamiyor],
+  ])("%s: shows %j, is not left busy and keeps the list on screen", async (tur, mesaj) => {
+    const { servis, dusmeler } = await kur();
+    sunucu.s.hatalar.ekle(hataKurali(tur, "/api/Teslimatlar"));
+    await servis.yenile();
+    expect(gorunen(servis)).toEqual({ hata: mesaj, mesgul: false, teslimatlar: TOHUM });
+    expect(dusmeler).toEqual(tur === "yetkisiz" ? [METIN.sureDoldu] : []);
+  });
+
+  it("an answer of the wrong JSON type is passed on, leaves nothing busy and keeps the list", async () => {
+    const { servis } = await kur();
+    sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Teslimatlar", '{"teslimatlar":[]}'));
+    await expect(servis.yenile()).rejects.toBeInstanceOf(BeklenmeyenYanit);
+    expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+  });
+
+  it("a first refresh that fails leaves no courier record and the message for the no-connection screen", async () => {
+    const { istemci } = await kur();
+    const ilk = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+    servisler.push(ilk);
+    sunucu.s.hatalar.ekle(hataKurali("mesajsiz", "/api/Kuryeler/durumlar"));
+    await ilk.yenile();
+    expect([ilk.kurye, ilk.yenilemeHatasi, ilk.mesgul]).toEqual([
+      undefined,
+      METIN.sunucuSorunu,
+      false,
+    ]);
+  });
+});
+
+const NAKIT = [new TahsilatSatiri("1", "Nakit", 250)];
+const ISLEMLER = {
+  yolaCik: ["/yola-cikti", (s: KuryeServisi) => s.yolaCik("101")],
+  teslimEt: ["/teslim-et", (s: KuryeServisi) => s.teslimEt("101", NAKIT)],
+  basarisiz: ["/basarisiz", (s: KuryeServisi) => s.basarisiz("101", "Adreste kimse yok")],
+} as const;
+
+describe("delivery actions under faults", () => {
+  const hucreler = (["yolaCik", "teslimEt", "basarisiz"] as const).flatMap((islem) =>
+    (
+      [
+        ["reddedildi", 0, METIN.ulasilamiyor],
+        ["mesajli", 422, SUNUCU_MESAJI],
+        ["mesajsiz", 503, METIN.sunucuSorunu],
+        ["jsonDegil", 200, METIN.beklenmeyen],
+        ["yetkisiz", 401, METIN.sureDoldu],
+        ["yavas", 0, METIN.ulasilamiyor],
+      ] as const
+    ).map(([tur, kod, mesaj]) => [islem, tur, kod, mesaj] as const),
+  );
+
+  it.each(hucreler)(
+    "%s, %s: raises kod %d with %j, refreshes nothing and keeps the list",
+    async (islem, tur, kod, mesaj) => {
+      const { servis } = await kur();
+      const [yol, calistir] = ISLEMLER[islem];
+      sunucu.s.hatalar.ekle(hataKurali(tur, yol));
+      const hata = await calistir(servis).then(
+        () => undefined,
+        (h: unknown) => h,
+      );
+      expect(hata).toBeInstanceOf(ApiHatasi);
+      expect([(hata as ApiHatasi).kod, (hata as ApiHatasi).mesaj]).toEqual([kod, mesaj]);
+      expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+    },
+  );
+
+  it.each(["yolaCik", "teslimEt", "basarisiz"] as const)(
+    "%s with an answer of the wrong JSON type counts as done, since the answer is not read",
+    async (islem) => {
+      const { servis } = await kur();
+      const [yol, calistir] = ISLEMLER[islem];
+      sunucu.s.hatalar.ekle(hataKurali("yanlisTur", yol, '{"beklenmeyen":true}'));
+      await calistir(servis);
+      expect(servis.mesgul).toBe(false);
+    },
+  );
+});
+
+describe("a delivered action whose answer is lost", () => {
+  it("is closed once on the server; the retry is refused in Turkish and the refresh shows it closed", async () => {
+    const { servis } = await kur();
+    const geriAl = gunlukYazicisiAyarla(() => {});
+    sunucu.s.hatalar.ekle(hataKurali("koptu", "/teslim-et"));
+    await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
+      kod: 0,
+      mesaj: METIN.ulasilamiyor,
+    });
+    expect(sunucudaki(101)).toMatchObject({ durum: "TeslimEdildi", odemeler: [{ tutar: 250 }] });
+
+    // The courier sees the error and taps again.
+    await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({ kod: 409, mesaj: KAPALI });
+    expect(sunucudaki(101).odemeler).toEqual([{ odemeTipiId: "1", tutar: 250 }]);
+
+    await servis.yenile();
+    geriAl();
+    expect(servis.acikTeslimatlar.map((t) => t.id)).toEqual([102]);
+    expect(servis.gecmisTeslimatlar.find((t) => t.id === 101)?.durum).toBe("TeslimEdildi");
+    // The seed's delivery of 120 plus this one of 250, each counted once.
+    expect(servis.gunOzeti()).toEqual({ adet: 2, tutar: 370 });
+  });
+
+  it.each([
+    ["yolaCik", "YolaCikti"],
+    ["basarisiz", "Basarisiz"],
+  ] as const)(
+    "%s whose answer is lost is applied once and shows after the refresh",
+    async (islem, durum) => {
+      const { servis } = await kur();
+      const [yol, calistir] = ISLEMLER[islem];
+      sunucu.s.hatalar.ekle(hataKurali("koptu", yol));
+      await expect(calistir(servis)).rejects.toMatchObject({ kod: 0 });
+      expect(sunucudaki(101).durum).toBe(durum);
+      await servis.yenile();
+      expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe(durum);
+    },
+  );
+});

@@ -1,0 +1,78 @@
+import type { HataKurali } from "../src/hatalar";
+
+/**
+ * The faults every call of the phone is held against, as rules for the
+ * sample server's fault injector. `yanlisTur` is a 2xx body of a JSON type
+ * the call does not expect; each table gives the one that is wrong for it.
+ */
+export type HataTuru =
+  | "reddedildi"
+  | "koptu"
+  | "mesajli"
+  | "mesajsiz"
+  | "jsonDegil"
+  | "yanlisTur"
+  | "yetkisiz"
+  | "yavas";
+
+export const HATA_TURLERI: readonly HataTuru[] = [
+  "reddedildi",
+  "koptu",
+  "mesajli",
+  "mesajsiz",
+  "jsonDegil",
+  "yanlisTur",
+  "yetkisiz",
+  "yavas",
+];
+
+/** The Turkish text a server sends with the `mesajli` fault, shown as it is. */
+export const SUNUCU_MESAJI = "Bu işlem şu an yapılamıyor, yöneticinize danışın.";
+
+export const METIN = {
+  ulasilamiyor: "İşletme sunucusuna ulaşılamıyor. İnternet bağlantınızı kontrol edin.",
+  sunucuSorunu: "Sunucuda beklenmeyen bir sorun oluştu. Tekrar deneyin.",
+  beklenmeyen: "Sunucudan beklenmeyen bir yanıt geldi. Tekrar deneyin.",
+  sureDoldu: "Oturum süresi doldu, yeniden giriş yapın.",
+} as const;
+
+/** A client time limit short enough for a test, and a delay well past it. */
+export const KISA_ZAMAN_ASIMI_MS = 300;
+const YAVAS_MS = 1500;
+
+/**
+ * The rule for one fault on requests whose path contains `yol`. The 401
+ * storm refuses every API request, token renewal included, for as long as
+ * the test runs.
+ */
+export function hataKurali(
+  tur: HataTuru,
+  yol: string,
+  yanlisGovde = "[]",
+  yontem?: string,
+): HataKurali {
+  const temel = { yol, yontem, adet: 1 };
+  switch (tur) {
+    case "reddedildi":
+      return { ...temel, sifirla: true };
+    case "koptu":
+      return { ...temel, kopar: true };
+    case "mesajli":
+      return { ...temel, durum: 422, govde: JSON.stringify({ mesaj: SUNUCU_MESAJI }) };
+    case "mesajsiz":
+      return { ...temel, durum: 503 };
+    case "jsonDegil":
+      return { ...temel, durum: 200, govde: "<html><body>Bakım</body></html>" };
+    case "yanlisTur":
+      return { ...temel, durum: 200, govde: yanlisGovde };
+    case "yetkisiz":
+      return {
+        yol: "/api/",
+        adet: 10_000,
+        durum: 401,
+        govde: JSON.stringify({ mesaj: "Oturum geçersiz." }),
+      };
+    case "yavas":
+      return { ...temel, gecikmeMs: YAVAS_MS };
+  }
+}
