@@ -90,7 +90,7 @@ export function _basHarfler(ad: string): string {
 type _KartBilgisi = Pick<OturumServisi, "personelAdi" | "personelRolu" | "ayarlar">;
 
 /** Role, business and branch, those that are known, as one line. */
-export function _kullaniciSatiri(oturum: _KartBilgisi): string {
+function _kullaniciSatiri(oturum: _KartBilgisi): string {
   const ayarlar = oturum.ayarlar;
   return [oturum.personelRolu, ayarlar?.isletmeSlug, ayarlar?.subeSlug]
     .filter((parca) => parca !== undefined && parca !== "")
