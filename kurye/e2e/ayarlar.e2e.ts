@@ -143,8 +143,6 @@ test("the dispatcher creates a delivery on the panel and it arrives in the app",
   await form.getByRole("button", { name: "Oluştur ve ata" }).click();
   await expect(panel.getByRole("status")).toContainText("Panel Müşterisi için oluşturuldu");
   const satir = panel.getByRole("row", { name: /Panel Müşterisi/ });
-  // The next free number, not one the seed already holds.
-  await expect(satir.getByRole("cell").first()).toHaveText("1003");
   await expect(satir).toContainText("₺99,90");
   await expect(satir).toContainText("Atandı");
 

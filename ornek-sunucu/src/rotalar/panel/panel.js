@@ -190,12 +190,6 @@ function kuryeyeYakinKoy() {
   form.elements.boylam.value = (merkez.boylam + kaydir()).toFixed(5);
 }
 
-/** The server numbers new deliveries by their id, which may repeat a seeded number. */
-function sonrakiTeslimatNo() {
-  const numaralar = sube.teslimatlar.map((t) => Number(t.teslimatNo)).filter(Number.isSafeInteger);
-  return String(Math.max(1000, ...numaralar) + 1);
-}
-
 function sayiOku(metin) {
   const temiz = String(metin).trim().replace(",", ".");
   return temiz === "" ? NaN : Number(temiz);
@@ -219,7 +213,6 @@ function teslimatOlustur(olay) {
       isletme: ISLETME,
       sube: SUBE,
       kuryeId: Number(veri.get("kuryeId")),
-      teslimatNo: sonrakiTeslimatNo(),
       musteriAdi,
       musteriAdres: String(veri.get("musteriAdres")).trim(),
       musteriTelefon: String(veri.get("musteriTelefon")).trim() || null,
