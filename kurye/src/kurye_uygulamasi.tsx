@@ -26,6 +26,7 @@ import { metinVeya } from "@ortak/temel/json";
 import { useServis } from "@ortak/temel/use_servis";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
 import { KuryeServisi } from "./servisler/kurye_servisi";
+import { yenileGunlukle } from "./ekranlar/yenileme";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
 import { KuryeKabugu } from "./kurye_kabugu";
 import logo from "../varliklar/logo.png";
@@ -131,7 +132,7 @@ const _Kapi = function Kapi() {
               kisiId: metinVeya(oturum.kullanici, "id"),
               konum: platform.konum,
             });
-            void kurye.yenile();
+            void yenileGunlukle(kurye);
             return kurye;
           }}
         >
