@@ -422,7 +422,7 @@ describe("actions", () => {
 
   it("asks for a reason: blank or left sends nothing, a reason is sent trimmed", async () => {
     const { kurye } = await kuryeKur();
-    const { k } = await ac(kurye, kayit(kurye, 101));
+    const { k, geriTusu } = await ac(kurye, kayit(kurye, 101));
     const sor = async () => {
       await k.click(screen.getByRole("button", { name: "TESLİM EDİLEMEDİ" }));
       const diyalog = await screen.findByRole("dialog", { name: "Teslim edilemedi" });
@@ -436,6 +436,10 @@ describe("actions", () => {
     await k.type(within(await sor()).getByLabelText("Neden"), "zil çalışmıyor");
     await k.click(screen.getByRole("button", { name: "VAZGEÇ" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await sor();
+    geriTusu.bas();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("button", { name: "TESLİM EDİLEMEDİ" })).toBeTruthy();
     expect(dunyadaki(101).durum).toBe("Atandi");
 
     const diyalog = await sor();

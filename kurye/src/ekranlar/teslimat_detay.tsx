@@ -25,7 +25,7 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { ApiHatasi } from "@ortak/api/api_istemcisi";
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { useUyari } from "@ortak/bilesenler/bildirim_cubugu";
-import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
+import { useGeriYakala, useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
 import { usePlatform } from "@ortak/bilesenler/servis_baglami";
@@ -387,6 +387,7 @@ export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
 /** Asks why the delivery failed; gives the trimmed reason, or nothing when left. */
 function NedenDiyalogu({ bitti }: { bitti: (neden: string | undefined) => void }) {
   const [neden, setNeden] = useState("");
+  useGeriYakala(true, () => bitti(undefined));
   return (
     <Dialog open onClose={() => bitti(undefined)} fullWidth maxWidth="xs">
       <DialogTitle>Teslim edilemedi</DialogTitle>

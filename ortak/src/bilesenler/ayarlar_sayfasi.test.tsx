@@ -152,16 +152,18 @@ describe("AyarlarSayfasi", () => {
     });
   });
 
-  it("a back press under an open dialog closes the page and runs nothing", async () => {
+  it("a back press under an open dialog closes only the dialog and runs nothing", async () => {
     const { oturum, geriTusu, kullanici } = await kur();
     const cikis = vi.spyOn(oturum, "cikisYap");
     await kullanici.click(screen.getByRole("button", { name: "Çıkış yap" }));
     await screen.findByRole("dialog");
     geriTusu.bas();
-    await ayarlarKapandi();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Ayarlar" })).toBeTruthy();
     expect(cikis).not.toHaveBeenCalled();
     expect(oturum.durum).toBe(OturumDurumu.acik);
+    geriTusu.bas();
+    await ayarlarKapandi();
   });
 
   it("opens the profile page with the session's client", async () => {

@@ -36,7 +36,7 @@ import type { OturumServisi } from "../kimlik/oturum_servisi";
 import type { EkranYonu, TemaKipi, TemaServisi } from "../tema/tema_servisi";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { useServis } from "../temel/use_servis";
-import { useGezinme } from "./gezinme_yigini";
+import { useGeriYakala, useGezinme } from "./gezinme_yigini";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { useSayfaEkranda } from "./sayfa_ekranda";
 
@@ -251,6 +251,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
   const [soruAcik, setSoruAcik] = useState(false);
   const soruRef = useRef<_Soru | undefined>(undefined);
   const { kok, ekrandaMi } = useSayfaEkranda();
+  useGeriYakala(soruAcik, () => soruRef.current?.coz(false));
 
   // A page that goes under an open dialog (a dropped session) has answered no.
   useEffect(() => () => soruRef.current?.coz(false), []);

@@ -38,6 +38,8 @@ interface _Yigin {
   uygulamadanCik(): void;
   /** Sets who hears back presses on the first page; the returned function unsets it. */
   kokGeriDinleyicisiAyarla(dinleyici: () => void): () => void;
+  /** Lets an open dialog take back presses before any page does; the returned function ends it. */
+  geriYakalayiciEkle(yakalayici: () => void): () => void;
 }
 
 const YiginBaglami = createContext<_Yigin | null>(null);
@@ -65,6 +67,7 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
   const sayfalarRef = useRef<_Sayfa[]>([]);
   const sonAnahtar = useRef(0);
   const kokGeriDinleyicisi = useRef<(() => void) | undefined>(undefined);
+  const geriYakalayicilar = useRef<(() => void)[]>([]);
 
   const guncelle = useCallback((yeni: _Sayfa[]) => {
     sayfalarRef.current = yeni;
@@ -104,6 +107,12 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
           if (kokGeriDinleyicisi.current === dinleyici) kokGeriDinleyicisi.current = undefined;
         };
       },
+      geriYakalayiciEkle(yakalayici) {
+        geriYakalayicilar.current = [...geriYakalayicilar.current, yakalayici];
+        return () => {
+          geriYakalayicilar.current = geriYakalayicilar.current.filter((y) => y !== yakalayici);
+        };
+      },
     };
   }, [geriTusu, guncelle]);
 
@@ -118,6 +127,11 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
   useEffect(
     () =>
       geriTusu.dinle(() => {
+        const yakalayici = geriYakalayicilar.current.at(-1);
+        if (yakalayici) {
+          yakalayici();
+          return;
+        }
         const ustteki = sayfalarRef.current.findLast((s) => !s.kapaniyor);
         if (ustteki) yigin.kapat(ustteki.anahtar, undefined);
         else kokGeriDinleyicisi.current?.();
@@ -189,4 +203,20 @@ export function useKokGeriTusu(dinleyici: () => void): void {
     sonDinleyici.current = dinleyici;
   });
   useEffect(() => yigin.kokGeriDinleyicisiAyarla(() => sonDinleyici.current()), [yigin]);
+}
+
+/**
+ * While `aktif`, a back press calls `kapat` instead of closing the page: a
+ * dialog goes away on back as the phone's own dialogs do, and its page stays.
+ */
+export function useGeriYakala(aktif: boolean, kapat: () => void): void {
+  const yigin = useYigin();
+  const sonKapat = useRef(kapat);
+  useEffect(() => {
+    sonKapat.current = kapat;
+  });
+  useEffect(() => {
+    if (!aktif) return;
+    return yigin.geriYakalayiciEkle(() => sonKapat.current());
+  }, [yigin, aktif]);
 }
