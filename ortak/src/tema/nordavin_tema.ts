@@ -174,6 +174,14 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
       button: { textTransform: "none" },
     },
     components: {
+      MuiCssBaseline: {
+        // A change of theme mode fades over 200 ms instead of flashing.
+        styleOverrides: {
+          "body, .MuiPaper-root, .MuiAppBar-root": {
+            transition: "background-color 200ms linear, color 200ms linear",
+          },
+        },
+      },
       MuiPaper: {
         // Dark MUI papers lighten with elevation; the surface colour is fixed instead.
         styleOverrides: { root: { backgroundImage: "none" } },
