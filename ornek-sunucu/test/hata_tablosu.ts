@@ -42,8 +42,8 @@ const YAVAS_MS = 1500;
 
 /**
  * The rule for one fault on requests whose path contains `yol`. The 401
- * storm refuses every API request, token renewal included, for as long as
- * the test runs.
+ * storm refuses every request to that path for as long as the test runs, and
+ * for an API path every API request, token renewal included.
  */
 export function hataKurali(
   tur: HataTuru,
@@ -67,7 +67,7 @@ export function hataKurali(
       return { ...temel, durum: 200, govde: yanlisGovde };
     case "yetkisiz":
       return {
-        yol: "/api/",
+        yol: yol.startsWith("/api/") ? "/api/" : yol,
         adet: 10_000,
         durum: 401,
         govde: JSON.stringify({ mesaj: "Oturum geçersiz." }),

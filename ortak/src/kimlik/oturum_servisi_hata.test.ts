@@ -126,10 +126,7 @@ describe("the probe at pairing under faults", () => {
   it.each(HATA_TURLERI)("%s: stores the pairing and reports the server offline", async (tur) => {
     await telefon.oturum.baslat();
     boz(tur, "/durum", '{"cevrimiciMi":"true"}');
-    expect(await telefon.oturum.kopruKaydet("demo", "merkez")).toBe(
-      // The storm refuses only API paths; the probe is not one of them.
-      tur === "yetkisiz",
-    );
+    expect(await telefon.oturum.kopruKaydet("demo", "merkez")).toBe(false);
     expect(telefon.oturum.durum).toBe("girisGerekli");
     expect(telefon.depo.degerler.get("nordavin.kopru")).toContain('"subeSlug":"merkez"');
   });
