@@ -39,8 +39,13 @@ export function koordinatMetni(x: number): string {
 function rotaNoktasi(cift: JsonDeger): RotaNoktasi {
   if (!Array.isArray(cift)) throw new TypeError("koordinat çifti değil");
   const [boylam, enlem] = cift;
+  // JSON.parse reads an out-of-range number such as 1e999 as an infinity, which no map can place.
   if (typeof boylam !== "number" || typeof enlem !== "number") {
     throw new TypeError("koordinat sayı değil");
+  }
+  // JSON.parse reads an out-of-range number such as 1e999 as an infinity, which no map can place.
+  if (!Number.isFinite(boylam) || !Number.isFinite(enlem)) {
+    throw new TypeError("koordinat sonlu değil");
   }
   return { enlem, boylam };
 }
