@@ -43,6 +43,17 @@ export class KopruAyarlari {
   }
 
   private _yolParcalari(): string {
-    return encodeURIComponent(this.isletmeSlug) + "/" + encodeURIComponent(this.subeSlug);
+    return _yolParcasi(this.isletmeSlug) + "/" + _yolParcasi(this.subeSlug);
   }
+}
+
+/**
+ * One code as one path segment. "." and ".." are steps up the path to every
+ * URL parser, percent-encoded or not, so they would leave the branch's
+ * address; written with "%" itself encoded they stay a name, which no
+ * bridge holds.
+ */
+function _yolParcasi(kod: string): string {
+  const parca = encodeURIComponent(kod);
+  return parca === "." || parca === ".." ? parca.replaceAll(".", "%252E") : parca;
 }
