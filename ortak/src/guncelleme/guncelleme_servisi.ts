@@ -249,6 +249,11 @@ export class GuncellemeServisi extends Gozlenebilir {
     const basliklar: Record<string, string> = {};
     if (baslangic > 0) basliklar.Range = `bytes=${baslangic}-`;
     const yanit = await this._fetch(surum.indirmeAdresi, { headers: basliklar });
+    // fetch follows redirects by itself; one that ended in the clear on another host is refused unread.
+    if (yanit.url && !_guvenliIndirmeAdresiMi(yanit.url)) {
+      await yanit.body?.cancel().catch(() => {});
+      throw new Error("güvensiz yönlendirme");
+    }
     if (yanit.status !== 200 && yanit.status !== 206) {
       await yanit.body?.cancel().catch(() => {});
       throw new _IndirmeHatasi(METIN.indirilemedi(yanit.status));
