@@ -51,6 +51,10 @@ test("a delivery assigned on the server shows up without a manual refresh", asyn
   await expect(kart).toContainText("ATANDI");
   await expect(kart).toContainText("₺1.234,50");
   await expect(kart).toContainText("850 m");
+  // The card's own styles stand above the button's reset: a rounded, outlined tile.
+  expect(await kart.getByRole("button").evaluate((e) => getComputedStyle(e).borderRadius)).toBe(
+    "14px",
+  );
   await expect(bolum(page)).toHaveText("Açık teslimatlar (3)");
   await expect(page.getByText("Üzerinde 3 / 3 paket")).toBeVisible();
   await ekranGoruntusu(page, "liste-canli-teslimat");
@@ -142,6 +146,38 @@ test("a short pull only scrolls back and refreshes nothing", async ({ page, requ
   await kontrol(request, "hata", { yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 1500 });
   await parmaklaCek(page, page.getByTestId("cekip-yenile"), 60);
   await expect(gosterge(page)).toHaveCount(0);
+});
+
+test("a long list opens part by part while scrolling; a new search starts at the top again", async ({
+  page,
+  request,
+}) => {
+  await Promise.all(
+    Array.from({ length: 40 }, (_, i) =>
+      kontrol(request, "teslimat", {
+        isletme: DEMO.isletme,
+        sube: DEMO.sube,
+        musteriAdi: `Uzun Liste ${i + 1}`,
+      }),
+    ),
+  );
+  await expect(bolum(page)).toHaveText("Açık teslimatlar (42)");
+  const sayi = await kartlar(page).count();
+  expect(sayi).toBeLessThan(42);
+
+  const liste = page.getByTestId("cekip-yenile");
+  for (let i = 0; i < 30 && (await kartlar(page).count()) < 42; i++) {
+    await liste.evaluate((e) => e.scrollBy(0, 1500));
+    await page.waitForTimeout(50);
+  }
+  await expect(kartlar(page)).toHaveCount(42);
+  await liste.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(kartlar(page).last()).toBeInViewport();
+  await expect(kartlar(page).last()).toContainText("Uzun Liste");
+
+  await page.getByLabel("Müşteri, adres ya da numara").fill("uzun liste");
+  await expect(bolum(page)).toHaveText("Açık teslimatlar (40)");
+  expect(await kartlar(page).count()).toBeLessThan(40);
 });
 
 test("tapping a card opens its detail page, and back returns to the list", async ({ page }) => {

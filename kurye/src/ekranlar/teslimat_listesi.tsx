@@ -1,14 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -20,7 +10,6 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
 import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
-import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import InboxRounded from "@mui/icons-material/InboxRounded";
 import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
@@ -32,29 +21,24 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PendingActionsRounded from "@mui/icons-material/PendingActionsRounded";
 import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
 import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
-import RouteRounded from "@mui/icons-material/RouteRounded";
 import StopCircleOutlined from "@mui/icons-material/StopCircleOutlined";
 import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
 import { BaglantiYokEkrani } from "@ortak/bilesenler/baglanti_bilesenleri";
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import {
-  BaslikSeridi,
-  DonemKarti,
-  DurumRozeti,
-  SuzgecDugmesi,
-} from "@ortak/bilesenler/kokpit_bilesenleri";
+import { BaslikSeridi, DonemKarti, SuzgecDugmesi } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { AramaAlani, BosDurum } from "@ortak/bilesenler/ortak_bilesenler";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import { opaklikAyarla } from "@ortak/tema/renk";
 import { gunluk } from "@ortak/temel/gunluk";
-import { dogruMu, metin, metinVeya, sayi, type Kayit } from "@ortak/temel/json";
+import { metin, metinVeya, sayi, type Kayit } from "@ortak/temel/json";
 import { useServis } from "@ortak/temel/use_servis";
 import { useKuryeServisi, useKuryeServisiniAktar } from "../kurye_servisi_baglami";
 import type { KuryeServisi } from "../servisler/kurye_servisi";
-import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import { CekipYenile } from "./cekip_yenile";
+import { ParcaliListe } from "./parcali_liste";
+import { kartRenkleri, TeslimatKarti } from "./teslimat_karti";
 import { SayfaYukleniyor } from "./sayfa_yukleniyor";
 import { yenileGunlukle } from "./yenileme";
 
@@ -202,7 +186,7 @@ export function TeslimatListesi() {
         <_MesaiKarti kurye={kurye} />
         <_GunOzeti kurye={kurye} />
         <_SuzgecSeridi suzgec={suzgec} sec={setSuzgec} />
-        <AramaAlani ipucu="Müşteri, adres ya da numara" degisti={setArama} />
+        <_Arama ipucu="Müşteri, adres ya da numara" degisti={setArama} />
         <_Teslimatlar
           kurye={kurye}
           gorunum={{ suzgec, arama, gecmis }}
@@ -384,7 +368,10 @@ const _GunOzeti = memo(function GunOzeti({ kurye }: { kurye: KuryeServisi }) {
   );
 });
 
-const _SuzgecSeridi = function SuzgecSeridi({
+/** The field keeps its own text; the list's redraws need not reach it. */
+const _Arama = memo(AramaAlani);
+
+const _SuzgecSeridi = memo(function SuzgecSeridi({
   suzgec,
   sec,
 }: {
@@ -408,7 +395,7 @@ const _SuzgecSeridi = function SuzgecSeridi({
       ))}
     </Box>
   );
-};
+});
 
 const _Teslimatlar = function Teslimatlar({
   kurye,
@@ -421,10 +408,9 @@ const _Teslimatlar = function Teslimatlar({
   gecmisiDegistir: () => void;
   ac: (teslimat: Kayit) => void;
 }) {
-  // Typing stays at the speed of the field; the cards follow when there is time.
-  const arama = useDeferredValue(gorunum.arama);
   const { acik, gecmis } = _acikVeGecmis(kurye);
-  const { suzgec, gecmis: gecmisMi } = gorunum;
+  const { suzgec, arama, gecmis: gecmisMi } = gorunum;
+  const renkler = kartRenkleri(useTheme());
   const liste = useMemo(
     () => _suzulmus(acik, gecmis, { suzgec, arama, gecmis: gecmisMi }),
     [acik, gecmis, suzgec, arama, gecmisMi],
@@ -447,107 +433,14 @@ const _Teslimatlar = function Teslimatlar({
       {liste.length === 0 ? (
         <BosDurum ikon={InboxRounded} mesaj="Bu süzgeçle teslimat yok." />
       ) : (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 1.25 }}>
-          {liste.map((t) => (
-            <_TeslimatKarti key={_anahtar(t)} teslimat={t} ac={ac} />
-          ))}
-        </Box>
+        <div style={renkler}>
+          <ParcaliListe
+            ogeler={liste}
+            sifirla={`${suzgec}\n${arama}\n${gecmisMi}`}
+            ciz={(t) => <TeslimatKarti key={_anahtar(t)} teslimat={t} ac={ac} />}
+          />
+        </div>
       )}
     </>
   );
 };
-
-const _TeslimatKarti = memo(function TeslimatKarti({
-  teslimat: t,
-  ac,
-}: {
-  teslimat: Kayit;
-  ac: (teslimat: Kayit) => void;
-}) {
-  const parlaklik = useTheme().palette.mode;
-  const durum = metinVeya(t, "durum");
-  const renk = NordavinTema.okunur(TeslimatDurumu.renk(durum), parlaklik);
-  const ton = opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05);
-  const adres = metin(t, "musteriAdres");
-  const mesafe = sayi(t, "mesafeMetre");
-  const onOdemeli = dogruMu(t, "onOdemeliMi");
-  return (
-    <Box
-      component="li"
-      // Off-screen cards skip layout and paint; a long day's list stays cheap to narrow.
-      sx={{ contentVisibility: "auto", containIntrinsicSize: "auto 132px" }}
-    >
-      <ButtonBase
-        onClick={() => ac(t)}
-        sx={{
-          position: "relative",
-          width: "100%",
-          display: "block",
-          textAlign: "left",
-          overflow: "hidden",
-          borderRadius: "14px",
-          border: "1px solid",
-          borderColor: "divider",
-          bgcolor: "background.paper",
-          backgroundImage: `linear-gradient(${ton}, ${ton})`,
-          pl: 2.25,
-          pr: 1.75,
-          py: 1.5,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{ position: "absolute", left: 0, top: 0, bottom: 0, width: 4, bgcolor: renk }}
-        />
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
-            #{metinVeya(t, "teslimatNo", "—")}
-          </Typography>
-          <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={renk} />
-          <Typography noWrap sx={{ ml: "auto", fontWeight: 800, fontSize: 15, flexShrink: 0 }}>
-            {Bicim.para(sayi(t, "tahsilatTutari"))}
-          </Typography>
-        </Box>
-        <Typography noWrap sx={{ mt: 0.5, fontWeight: 600, fontSize: 14 }}>
-          {metinVeya(t, "musteriAdi", "—")}
-        </Typography>
-        {adres !== undefined && (
-          <Typography
-            sx={{
-              fontSize: 12.5,
-              color: "text.secondary",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {adres}
-          </Typography>
-        )}
-        <Box sx={{ mt: 1, display: "flex", alignItems: "center", gap: 1 }}>
-          {onOdemeli ? (
-            <DurumRozeti metin="ÖN ÖDEMELİ" renk={YESIL} ikon={CheckCircleRounded} />
-          ) : (
-            <DurumRozeti metin="TAHSİLAT VAR" renk={AMBER} ikon={PaymentsRounded} />
-          )}
-          {mesafe !== undefined && (
-            <Box
-              sx={{
-                ml: "auto",
-                display: "flex",
-                alignItems: "center",
-                gap: 0.5,
-                color: "text.secondary",
-                fontSize: 12.5,
-              }}
-            >
-              <RouteRounded sx={{ fontSize: 16 }} />
-              {Bicim.mesafe(mesafe)}
-            </Box>
-          )}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-});

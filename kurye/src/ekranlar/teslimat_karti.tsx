@@ -1,0 +1,72 @@
+import { memo, type CSSProperties } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme, type Theme } from "@mui/material/styles";
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { NordavinTema } from "@ortak/tema/nordavin_tema";
+import { opaklikAyarla } from "@ortak/tema/renk";
+import { dogruMu, metin, metinVeya, sayi, type Kayit } from "@ortak/temel/json";
+import { TeslimatDurumu } from "../servisler/teslimat_durumu";
+import "./teslimat_karti.css";
+
+/** The payment badge keeps its colours as they are in both themes. */
+const YESIL = "#12693F";
+const AMBER = "#B26A00";
+
+/** The theme's colours for the cards below, set once on the element that holds them. */
+export function kartRenkleri(tema: Theme): CSSProperties {
+  return {
+    "--tk-zemin": tema.palette.background.paper,
+    "--tk-cizgi": tema.palette.divider,
+    "--tk-ikincil": tema.palette.text.secondary,
+  } as CSSProperties;
+}
+
+/** One delivery in the list, tinted with its status; a tap opens it. */
+export const TeslimatKarti = memo(function TeslimatKarti({
+  teslimat: t,
+  ac,
+}: {
+  teslimat: Kayit;
+  ac: (teslimat: Kayit) => void;
+}) {
+  const parlaklik = useTheme().palette.mode;
+  const durum = metinVeya(t, "durum");
+  const renk = NordavinTema.okunur(TeslimatDurumu.renk(durum), parlaklik);
+  const adres = metin(t, "musteriAdres");
+  const mesafe = sayi(t, "mesafeMetre");
+  const renkler = {
+    "--tk-durum": renk,
+    "--tk-ton": opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05),
+  } as CSSProperties;
+  return (
+    <li className="teslimat-karti" style={renkler}>
+      <ButtonBase className="teslimat-karti__dugme" onClick={() => ac(t)}>
+        <span className="teslimat-karti__serit" aria-hidden />
+        <span className="teslimat-karti__satir">
+          <span className="teslimat-karti__no">#{metinVeya(t, "teslimatNo", "—")}</span>
+          <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={renk} />
+          <span className="teslimat-karti__tutar">{Bicim.para(sayi(t, "tahsilatTutari"))}</span>
+        </span>
+        <span className="teslimat-karti__ad">{metinVeya(t, "musteriAdi", "—")}</span>
+        {adres !== undefined && <span className="teslimat-karti__adres">{adres}</span>}
+        <span className="teslimat-karti__satir teslimat-karti__alt">
+          {dogruMu(t, "onOdemeliMi") ? (
+            <DurumRozeti metin="ÖN ÖDEMELİ" renk={YESIL} ikon={CheckCircleRounded} />
+          ) : (
+            <DurumRozeti metin="TAHSİLAT VAR" renk={AMBER} ikon={PaymentsRounded} />
+          )}
+          {mesafe !== undefined && (
+            <span className="teslimat-karti__mesafe">
+              <RouteRounded />
+              {Bicim.mesafe(mesafe)}
+            </span>
+          )}
+        </span>
+      </ButtonBase>
+    </li>
+  );
+});
