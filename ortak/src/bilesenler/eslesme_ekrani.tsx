@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
+import { OrtaliForm } from "./ortali_form";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -79,72 +80,50 @@ export function EslesmeEkrani({ oturum, baslik, aciklama }: EslesmeEkraniOzellik
   };
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={gonder}
-        sx={{
-          m: "auto",
-          width: "100%",
-          maxWidth: 420,
-          p: 3,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
+    <OrtaliForm gonder={gonder}>
+      <Typography
+        component="h1"
+        color="primary"
+        sx={{ textAlign: "center", fontWeight: 800, fontSize: 22, letterSpacing: "3px" }}
       >
-        <Typography
-          component="h1"
-          color="primary"
-          sx={{ textAlign: "center", fontWeight: 800, fontSize: 22, letterSpacing: "3px" }}
-        >
-          {baslik.toUpperCase()}
-        </Typography>
-        <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 14, mb: 1 }}>
-          {aciklama}
-        </Typography>
-        <TextField
-          label="İşletme kodu"
-          placeholder="örnek: ev-yemekleri"
-          value={isletme}
-          onChange={(o) => setIsletme(o.target.value)}
-          error={hatalar.isletme !== undefined}
-          helperText={hatalar.isletme}
-          slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
-        />
-        <TextField
-          label="Şube kodu"
-          placeholder="örnek: merkez"
-          value={sube}
-          onChange={(o) => setSube(o.target.value)}
-          error={hatalar.sube !== undefined}
-          helperText={hatalar.sube}
-          slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
-        />
-        <Box
-          sx={(t) => ({
-            bgcolor: alpha(t.palette.primary.main, t.palette.mode === "dark" ? 0.16 : 0.08),
-            borderRadius: "12px",
-            p: 1.75,
-            fontSize: 13,
-            lineHeight: 1.45,
-          })}
-        >
-          Bu iki kodu yönetim panelindeki Teslimatlar ekranında, Mobil Köprü kartında
-          görebilirsiniz. Sunucu adresi uygulamada hazırdır, girmeniz gerekmez.
-        </Box>
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={mesgul}
-          sx={{ minHeight: 48 }}
-        >
-          {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "BAĞLAN"}
-        </Button>
+        {baslik.toUpperCase()}
+      </Typography>
+      <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 14, mb: 1 }}>
+        {aciklama}
+      </Typography>
+      <TextField
+        label="İşletme kodu"
+        placeholder="örnek: ev-yemekleri"
+        value={isletme}
+        onChange={(o) => setIsletme(o.target.value)}
+        error={hatalar.isletme !== undefined}
+        helperText={hatalar.isletme}
+        slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
+      />
+      <TextField
+        label="Şube kodu"
+        placeholder="örnek: merkez"
+        value={sube}
+        onChange={(o) => setSube(o.target.value)}
+        error={hatalar.sube !== undefined}
+        helperText={hatalar.sube}
+        slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
+      />
+      <Box
+        sx={(t) => ({
+          bgcolor: alpha(t.palette.primary.main, t.palette.mode === "dark" ? 0.16 : 0.08),
+          borderRadius: "12px",
+          p: 1.75,
+          fontSize: 13,
+          lineHeight: 1.45,
+        })}
+      >
+        Bu iki kodu yönetim panelindeki Teslimatlar ekranında, Mobil Köprü kartında görebilirsiniz.
+        Sunucu adresi uygulamada hazırdır, girmeniz gerekmez.
       </Box>
-    </Box>
+      <Button type="submit" variant="contained" fullWidth disabled={mesgul} sx={{ minHeight: 48 }}>
+        {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "BAĞLAN"}
+      </Button>
+    </OrtaliForm>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
+import { OrtaliForm } from "./ortali_form";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -124,145 +125,123 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
   const mesaj = oturum.mesaj;
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
+    <OrtaliForm gonder={gonder}>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <BaglantiIsigi oturum={oturum} yazili />
+      </Box>
       <Box
-        component="form"
-        noValidate
-        onSubmit={gonder}
+        data-testid="giris-logosu"
+        onClick={_logoyaDokunuldu}
         sx={{
-          m: "auto",
-          width: "100%",
-          maxWidth: 420,
-          p: 3,
-          boxSizing: "border-box",
+          alignSelf: "center",
+          width: 88,
+          height: 88,
+          borderRadius: "24px",
+          bgcolor: "primary.main",
           display: "flex",
-          flexDirection: "column",
-          gap: 2,
+          alignItems: "center",
+          justifyContent: "center",
+          userSelect: "none",
+          WebkitTapHighlightColor: "transparent",
         }}
       >
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <BaglantiIsigi oturum={oturum} yazili />
-        </Box>
-        <Box
-          data-testid="giris-logosu"
-          onClick={_logoyaDokunuldu}
-          sx={{
-            alignSelf: "center",
-            width: 88,
-            height: 88,
-            borderRadius: "24px",
-            bgcolor: "primary.main",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            userSelect: "none",
-            WebkitTapHighlightColor: "transparent",
-          }}
-        >
-          <Box component="img" src={logo} alt="" draggable={false} sx={{ width: 60, height: 60 }} />
-        </Box>
-        <Typography
-          component="h1"
-          color="primary"
-          sx={{ textAlign: "center", fontWeight: 800, fontSize: 22 }}
-        >
-          {baslik}
-        </Typography>
-        {ayarlar && (
-          <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 13, mt: -1.5 }}>
-            {ayarlar.isletmeSlug} · {ayarlar.subeSlug}
-          </Typography>
-        )}
-        <Box sx={{ mt: 1 }}>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
-            Oturum Açın
-          </Typography>
-          <Typography sx={{ color: "text.secondary", fontSize: 13 }}>
-            Kullanıcı adınız ve şifrenizle giriş yapın.
-          </Typography>
-        </Box>
-        <TextField
-          label="Kullanıcı adı"
-          value={kullaniciAdi}
-          onChange={(o) => setKullaniciAdi(o.target.value)}
-          onKeyDown={sonrakiAlana}
-          error={hatalar.kullaniciAdi !== undefined}
-          helperText={hatalar.kullaniciAdi}
-          slotProps={{
-            htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <BadgeOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <TextField
-          label="Şifre"
-          type={sifreGizli ? "password" : "text"}
-          value={sifre}
-          onChange={(o) => setSifre(o.target.value)}
-          error={hatalar.sifre !== undefined}
-          helperText={hatalar.sifre}
-          inputRef={sifreAlani}
-          slotProps={{
-            htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "go" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
-                    onClick={() => setSifreGizli((g) => !g)}
-                  >
-                    {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <FormControlLabel
-          sx={{ mt: -1 }}
-          control={<Checkbox checked={hatirla} onChange={(o) => setHatirla(o.target.checked)} />}
-          label="Beni hatırla"
-        />
-        {mesaj && (
-          <Box
-            role="alert"
-            sx={{
-              display: "flex",
-              alignItems: "flex-start",
-              gap: 1,
-              p: 1.5,
-              borderRadius: "12px",
-              bgcolor: alpha(HATA_RENGI, 0.1),
-              color: HATA_RENGI,
-            }}
-          >
-            <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
-            <Typography sx={{ fontSize: 13, color: HATA_RENGI, overflowWrap: "anywhere" }}>
-              {mesaj}
-            </Typography>
-          </Box>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={mesgul}
-          sx={{ minHeight: 48 }}
-        >
-          {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "GİRİŞ YAP"}
-        </Button>
+        <Box component="img" src={logo} alt="" draggable={false} sx={{ width: 60, height: 60 }} />
       </Box>
-    </Box>
+      <Typography
+        component="h1"
+        color="primary"
+        sx={{ textAlign: "center", fontWeight: 800, fontSize: 22 }}
+      >
+        {baslik}
+      </Typography>
+      {ayarlar && (
+        <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 13, mt: -1.5 }}>
+          {ayarlar.isletmeSlug} · {ayarlar.subeSlug}
+        </Typography>
+      )}
+      <Box sx={{ mt: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+          Oturum Açın
+        </Typography>
+        <Typography sx={{ color: "text.secondary", fontSize: 13 }}>
+          Kullanıcı adınız ve şifrenizle giriş yapın.
+        </Typography>
+      </Box>
+      <TextField
+        label="Kullanıcı adı"
+        value={kullaniciAdi}
+        onChange={(o) => setKullaniciAdi(o.target.value)}
+        onKeyDown={sonrakiAlana}
+        error={hatalar.kullaniciAdi !== undefined}
+        helperText={hatalar.kullaniciAdi}
+        slotProps={{
+          htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <BadgeOutlined />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        label="Şifre"
+        type={sifreGizli ? "password" : "text"}
+        value={sifre}
+        onChange={(o) => setSifre(o.target.value)}
+        error={hatalar.sifre !== undefined}
+        helperText={hatalar.sifre}
+        inputRef={sifreAlani}
+        slotProps={{
+          htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "go" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockOutlined />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                  onClick={() => setSifreGizli((g) => !g)}
+                >
+                  {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <FormControlLabel
+        sx={{ mt: -1 }}
+        control={<Checkbox checked={hatirla} onChange={(o) => setHatirla(o.target.checked)} />}
+        label="Beni hatırla"
+      />
+      {mesaj && (
+        <Box
+          role="alert"
+          sx={{
+            display: "flex",
+            alignItems: "flex-start",
+            gap: 1,
+            p: 1.5,
+            borderRadius: "12px",
+            bgcolor: alpha(HATA_RENGI, 0.1),
+            color: HATA_RENGI,
+          }}
+        >
+          <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
+          <Typography sx={{ fontSize: 13, color: HATA_RENGI, overflowWrap: "anywhere" }}>
+            {mesaj}
+          </Typography>
+        </Box>
+      )}
+      <Button type="submit" variant="contained" fullWidth disabled={mesgul} sx={{ minHeight: 48 }}>
+        {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "GİRİŞ YAP"}
+      </Button>
+    </OrtaliForm>
   );
 }

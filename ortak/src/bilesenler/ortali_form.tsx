@@ -1,0 +1,36 @@
+import type { FormEvent, ReactNode } from "react";
+import Box from "@mui/material/Box";
+
+/**
+ * The one centred column of the onboarding screens: at most 420 wide, in the
+ * middle of the screen, scrolling when the keyboard leaves too little room.
+ */
+export function OrtaliForm({
+  gonder,
+  children,
+}: {
+  gonder: (olay: FormEvent<HTMLFormElement>) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={gonder}
+        sx={{
+          m: "auto",
+          width: "100%",
+          maxWidth: 420,
+          p: 3,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
