@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -7,10 +6,8 @@ import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import CreditCardRounded from "@mui/icons-material/CreditCardRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
@@ -21,6 +18,7 @@ import { OlcumKarti } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
 import { dogruMu, metinVeya, type Kayit } from "@ortak/temel/json";
 import { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
+import { SayfaCubugu } from "@ortak/bilesenler/sayfa_cubugu";
 
 const YESIL = "#12693F";
 const KIRMIZI = "#B3261E";
@@ -180,16 +178,7 @@ export function TahsilatSayfasi({
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Tahsilat
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SayfaCubugu baslik={"Tahsilat"} geri={() => kapat()} />
       {_ozet}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
         <BolumBasligi baslik="Alınan ödemeler" />

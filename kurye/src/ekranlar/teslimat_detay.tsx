@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -7,12 +6,9 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import MopedRounded from "@mui/icons-material/MopedRounded";
@@ -43,6 +39,7 @@ import type { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
 import { TeslimatDurumu } from "@kurye/servisler/teslimat_durumu";
 import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 import { SayfaYukleniyor } from "./sayfa_yukleniyor";
+import { SayfaCubugu } from "@ortak/bilesenler/sayfa_cubugu";
 
 const TeslimatHaritasi = lazy(() =>
   import("./teslimat_haritasi").then((m) => ({ default: m.TeslimatHaritasi })),
@@ -340,16 +337,7 @@ export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>
-            {`#${metinVeya(kayit, "teslimatNo", "—")}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SayfaCubugu baslik={`#${metinVeya(kayit, "teslimatNo", "—")}`} geri={() => kapat()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box
           sx={{

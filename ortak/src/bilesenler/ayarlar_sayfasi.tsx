@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -10,16 +9,13 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import BrightnessAutoOutlined from "@mui/icons-material/BrightnessAutoOutlined";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -39,6 +35,7 @@ import { useServis } from "../temel/use_servis";
 import { useGeriYakala, useGezinme } from "./gezinme_yigini";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { useSayfaEkranda } from "./sayfa_ekranda";
+import { SayfaCubugu } from "./sayfa_cubugu";
 
 const ProfilSayfasi = lazy(() =>
   import("./profil_sayfasi").then((m) => ({ default: m.ProfilSayfasi })),
@@ -289,21 +286,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
 
   return (
     <Box ref={kok} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Geri"
-            onClick={() => gezinme.kapat()}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Ayarlar
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SayfaCubugu baslik={"Ayarlar"} geri={() => gezinme.kapat()} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{ maxWidth: 560, mx: "auto", p: 2, pb: "calc(24px + env(safe-area-inset-bottom))" }}

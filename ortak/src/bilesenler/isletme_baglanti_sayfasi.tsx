@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import ApartmentOutlined from "@mui/icons-material/ApartmentOutlined";
 import NetworkCheckRounded from "@mui/icons-material/NetworkCheckRounded";
@@ -21,6 +17,7 @@ import { NordavinTema } from "../tema/nordavin_tema";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { useGezinme } from "./gezinme_yigini";
 import { KOD_ALANI_OZELLIKLERI } from "./eslesme_ekrani";
+import { SayfaCubugu } from "./sayfa_cubugu";
 
 type _TestDurumu = "yapilmadi" | "deneniyor" | "basarili" | "basarisiz";
 
@@ -116,16 +113,7 @@ export function IsletmeBaglantiSayfasi({ oturum }: { oturum: OturumServisi }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            İşletme Bağlantısı
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SayfaCubugu baslik={"İşletme Bağlantısı"} geri={() => kapat()} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{

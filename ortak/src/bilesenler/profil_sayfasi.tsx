@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { ApiHatasi, type ApiIstemcisi } from "../api/api_istemcisi";
 import { metin, metinVeya, nesneMi, type JsonNesne } from "../temel/json";
 import { useUyari } from "./bildirim_cubugu";
 import { useGezinme } from "./gezinme_yigini";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { useSayfaEkranda } from "./sayfa_ekranda";
+import { SayfaCubugu } from "./sayfa_cubugu";
 
 const EN_KISA_SIFRE = 6;
 
@@ -224,16 +221,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
 
   return (
     <Box ref={kok} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => kapat()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Profilim
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SayfaCubugu baslik={"Profilim"} geri={() => kapat()} />
       {_govde()}
     </Box>
   );
