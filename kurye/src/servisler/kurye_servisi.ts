@@ -216,7 +216,7 @@ export class KuryeServisi extends Gozlenebilir {
 
   async yolaCik(id: string): Promise<void> {
     await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/yola-cikti`);
-    await this.yenile();
+    await this._islemdenSonraYenile();
   }
 
   async teslimEt(id: string, odemeler: readonly TahsilatSatiri[] = []): Promise<void> {
@@ -225,12 +225,12 @@ export class KuryeServisi extends Gozlenebilir {
         ? {}
         : { odemeler: odemeler.map((s) => ({ odemeTipiId: s.odemeTipiId, tutar: s.tutar })) };
     await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/teslim-et`, govde);
-    await this.yenile();
+    await this._islemdenSonraYenile();
   }
 
   async basarisiz(id: string, neden: string): Promise<void> {
     await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/basarisiz`, { neden });
-    await this.yenile();
+    await this._islemdenSonraYenile();
   }
 
   async konumIzniAl(): Promise<boolean> {
@@ -294,6 +294,19 @@ export class KuryeServisi extends Gozlenebilir {
   override dispose(): void {
     this.konumTakibiniDurdur();
     super.dispose();
+  }
+
+  /**
+   * Once the server has taken an action it stands: a refresh that then meets
+   * an answer of the wrong shape is the list's trouble, not the action's, and
+   * a screen waiting on the action must not be left with it.
+   */
+  private async _islemdenSonraYenile(): Promise<void> {
+    try {
+      await this.yenile();
+    } catch (hata) {
+      gunluk("Kurye verisi yenilenemedi: ", hata);
+    }
   }
 
   private async _odemeTipleriniYukle(): Promise<void> {
