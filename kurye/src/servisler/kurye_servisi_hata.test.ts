@@ -155,6 +155,25 @@ describe("delivery actions under faults", () => {
   );
 });
 
+describe("a delivery action whose refresh gets an answer of the wrong JSON type", () => {
+  it.each(["yolaCik", "teslimEt", "basarisiz"] as const)(
+    "%s still counts as done, since the server took it; the list keeps what it had",
+    async (islem) => {
+      const { servis } = await kur();
+      const [, calistir] = ISLEMLER[islem];
+      const satirlar: string[] = [];
+      const geriAl = gunlukYazicisiAyarla((s) => satirlar.push(s));
+      sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Teslimatlar", "{}", "GET"));
+      await calistir(servis);
+      geriAl();
+      expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+      expect(satirlar).toEqual([
+        "Kurye verisi yenilenemedi: Sunucudan beklenmeyen bir yanıt geldi.",
+      ]);
+    },
+  );
+});
+
 describe("a delivered action whose answer is lost", () => {
   it("is closed once on the server; the retry is refused in Turkish and the refresh shows it closed", async () => {
     const { servis } = await kur();
