@@ -15,7 +15,12 @@ function politikaEklentisi(ortam: Record<string, string>): Plugin {
   ]);
   return {
     name: "icerik-politikasi",
-    transformIndexHtml: (html) => html.replace("%ICERIK_POLITIKASI%", politika),
+    // The dev server's hot reload runs an inline script, which the policy forbids:
+    // only built pages carry it.
+    transformIndexHtml: (html, baglam) =>
+      baglam.server
+        ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
+        : html.replace("%ICERIK_POLITIKASI%", politika),
   };
 }
 
