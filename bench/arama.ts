@@ -9,7 +9,7 @@ import { UYGULAMA_DIZINI } from "./yapi";
  * input event to the end of the next painted frame.
  */
 
-const PORT = 8791;
+const PORT = 8790;
 const TESLIMAT = 2000;
 const KARE_MS = 1000 / 60;
 const ADLAR = [

@@ -71,12 +71,12 @@ export async function canliKartOlc(): Promise<Olcum[]> {
         return w.__kartiBekle(hedef);
       }, `#${no}`);
       await sayfa.waitForTimeout(50);
-      await sunucu.kontrol("teslimat", {
+      const { id } = (await sunucu.kontrol("teslimat", {
         isletme: DEMO.isletme,
         sube: DEMO.sube,
         teslimatNo: no,
         musteriAdi: `Canlı Müşteri ${i}`,
-      });
+      })) as { id: number };
       const { boyandi } = await kart;
       const olcum = await sayfa.evaluate(
         ({ yollar, boyandi }) => {
@@ -96,7 +96,9 @@ export async function canliKartOlc(): Promise<Olcum[]> {
         { yollar: YENILEME_YOLLARI, boyandi },
       );
       turlar.push({ ...olcum, ek: olcum.toplam - olcum.istekler });
-      await sayfa.waitForTimeout(100);
+      // Cancelled again, so every new card lands in the part of the list on screen.
+      await sunucu.kontrol("teslimat-iptal", { isletme: DEMO.isletme, sube: DEMO.sube, id });
+      await sayfa.waitForTimeout(300);
     }
     const ek = turlar.map((t) => t.ek);
     return [

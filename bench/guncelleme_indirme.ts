@@ -152,16 +152,26 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
       ),
     );
 
+    const ms = (x: number) => `${x.toFixed(0)} ms`;
     return [
-      olcum("indirme hızı / curl", ortanca(olc.curl) / ortanca(olc.inis), "×", 0.8, true),
-      olcum("tutulan bellek artışı", bellek, "MB", 16, false),
-      olcum(
-        "özet denetimi hızı / sha256sum",
-        ortanca(olc.sha256sum) / ortanca(olc.ozet),
-        "×",
-        0.5,
-        true,
-      ),
+      {
+        ...olcum("indirme hızı / curl", ortanca(olc.curl) / ortanca(olc.inis), "×", 0.8, true),
+        ayrinti: `${TUR} dönüşümlü tur, ortanca: curl ${ms(ortanca(olc.curl))}, servis ${ms(ortanca(olc.inis))}`,
+      },
+      {
+        ...olcum("tutulan bellek artışı", bellek, "MB", 16, false),
+        ayrinti: "ayrı süreçte, her örnekten önce çöp toplanarak: yığın + dış bellek",
+      },
+      {
+        ...olcum(
+          "özet denetimi hızı / sha256sum",
+          ortanca(olc.sha256sum) / ortanca(olc.ozet),
+          "×",
+          0.5,
+          true,
+        ),
+        ayrinti: `sha256sum ${ms(ortanca(olc.sha256sum))}, servis ${ms(ortanca(olc.ozet))}`,
+      },
     ];
   } finally {
     sunucu.kill();

@@ -161,6 +161,8 @@ export async function vardiyaOlc(): Promise<Olcum[]> {
       birim: "MB",
       sinir: 5,
       tamamMi: s.mib <= 5,
+      ayrinti:
+        "8 saat sanal zaman, 20 s rapor aralığı, 10 s canlı konum, 100 canlı olay; çöp toplamadan sonra",
     },
   ];
 }
