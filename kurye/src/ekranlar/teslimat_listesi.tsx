@@ -1,4 +1,14 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -147,6 +157,15 @@ export function TeslimatListesi() {
   const [gecmis, setGecmis] = useState(false);
   const ac = useTeslimatAcici();
   const yenile = useCallback(() => yenileGunlukle(kurye), [kurye]);
+  // The field and the chip paint at once; the cards follow in a render that may
+  // lag a keystroke behind, so typing over 2,000 deliveries never waits for them.
+  const ertelenmisSuzgec = useDeferredValue(suzgec);
+  const ertelenmisArama = useDeferredValue(arama);
+  const gorunum = useMemo(
+    () => ({ suzgec: ertelenmisSuzgec, arama: ertelenmisArama, gecmis }),
+    [ertelenmisSuzgec, ertelenmisArama, gecmis],
+  );
+  const gecmisiDegistir = useCallback(() => setGecmis((g) => !g), []);
 
   const kayit = kurye.kurye;
   if (kurye.mesgul && !kayit) {
@@ -187,12 +206,7 @@ export function TeslimatListesi() {
         <_GunOzeti kurye={kurye} />
         <_SuzgecSeridi suzgec={suzgec} sec={setSuzgec} />
         <_Arama ipucu="Müşteri, adres ya da numara" degisti={setArama} />
-        <_Teslimatlar
-          kurye={kurye}
-          gorunum={{ suzgec, arama, gecmis }}
-          gecmisiDegistir={() => setGecmis((g) => !g)}
-          ac={ac}
-        />
+        <_Teslimatlar kurye={kurye} gorunum={gorunum} gecmisiDegistir={gecmisiDegistir} ac={ac} />
       </Box>
     </CekipYenile>
   );
@@ -397,7 +411,7 @@ const _SuzgecSeridi = memo(function SuzgecSeridi({
   );
 });
 
-const _Teslimatlar = function Teslimatlar({
+const _Teslimatlar = memo(function Teslimatlar({
   kurye,
   gorunum,
   gecmisiDegistir,
@@ -408,6 +422,7 @@ const _Teslimatlar = function Teslimatlar({
   gecmisiDegistir: () => void;
   ac: (teslimat: Kayit) => void;
 }) {
+  useServis(kurye);
   const { acik, gecmis } = _acikVeGecmis(kurye);
   const { suzgec, arama, gecmis: gecmisMi } = gorunum;
   const renkler = kartRenkleri(useTheme());
@@ -443,4 +458,4 @@ const _Teslimatlar = function Teslimatlar({
       )}
     </>
   );
-};
+});
