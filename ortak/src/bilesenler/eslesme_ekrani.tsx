@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import { OrtaliForm } from "./ortali_form";
-import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
-import { NordavinSpinner } from "./nordavin_spinner";
+import { GonderDugmesi } from "./gonder_dugmesi";
 import { useUyari } from "./bildirim_cubugu";
 
 const CEVRIMDISI_METNI =
@@ -121,9 +120,7 @@ export function EslesmeEkrani({ oturum, baslik, aciklama }: EslesmeEkraniOzellik
         Bu iki kodu yönetim panelindeki Teslimatlar ekranında, Mobil Köprü kartında görebilirsiniz.
         Sunucu adresi uygulamada hazırdır, girmeniz gerekmez.
       </Box>
-      <Button type="submit" variant="contained" fullWidth disabled={mesgul} sx={{ minHeight: 48 }}>
-        {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "BAĞLAN"}
-      </Button>
+      <GonderDugmesi mesgul={mesgul}>BAĞLAN</GonderDugmesi>
     </OrtaliForm>
   );
 }

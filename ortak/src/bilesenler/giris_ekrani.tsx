@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
 import { OrtaliForm } from "./ortali_form";
-import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
@@ -17,7 +16,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { useServis } from "../temel/use_servis";
 import { BaglantiIsigi } from "./baglanti_isigi";
-import { NordavinSpinner } from "./nordavin_spinner";
+import { GonderDugmesi } from "./gonder_dugmesi";
 import { useGezinme } from "./gezinme_yigini";
 import { IsletmeBaglantiSayfasi } from "./isletme_baglanti_sayfasi";
 import { KOD_ALANI_OZELLIKLERI } from "./eslesme_ekrani";
@@ -239,9 +238,7 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
           </Typography>
         </Box>
       )}
-      <Button type="submit" variant="contained" fullWidth disabled={mesgul} sx={{ minHeight: 48 }}>
-        {mesgul ? <NordavinSpinner boyut={22} birincilRenk="#FFFFFF" /> : "GİRİŞ YAP"}
-      </Button>
+      <GonderDugmesi mesgul={mesgul}>GİRİŞ YAP</GonderDugmesi>
     </OrtaliForm>
   );
 }
