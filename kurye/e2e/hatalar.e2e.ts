@@ -165,9 +165,9 @@ test.describe("refresh", () => {
     expect(await kacan()).toEqual([]);
   });
 
-  for (const [tur, yanlis] of [
-    ["mesajsiz", undefined],
-    ["yanlisTur", "{}"],
+  for (const [tur, yanlis, mesaj] of [
+    ["mesajsiz", undefined, METIN.sunucuSorunu],
+    ["yanlisTur", "{}", "Sunucudan beklenmeyen bir yanıt geldi."],
   ] as const) {
     test(`a first refresh that meets ${tur} leaves no error escaping, and retry loads the list`, async ({
       page,
@@ -180,14 +180,9 @@ test.describe("refresh", () => {
       await boz(request, tur, "/api/Kuryeler/durumlar", { yanlis, yontem: "GET", adet: 3 });
       await girisYap(page);
       await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
-      if (tur === "mesajsiz") await expect(page.getByText(METIN.sunucuSorunu)).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByText(mesaj)).toBeVisible();
       await onar(request);
-      if (tur === "mesajsiz") {
-        await page.getByRole("button", { name: "YENİDEN DENE" }).click();
-      } else {
-        await page.getByRole("button", { name: "Yenile" }).click();
-      }
+      await page.getByRole("button", { name: "YENİDEN DENE" }).click();
       await expect(page.getByText("Açık teslimatlar (2)")).toBeVisible();
       expect(await kacan()).toEqual([]);
     });

@@ -197,8 +197,14 @@ export class KuryeServisi extends Gozlenebilir {
         this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi);
       });
     } catch (hata) {
-      if (!(hata instanceof ApiHatasi)) throw hata;
-      this._yenilemeHatasi = hata.mesaj;
+      if (hata instanceof ApiHatasi) {
+        this._yenilemeHatasi = hata.mesaj;
+        return;
+      }
+      // Still passed on, but also shown: a first refresh that met garbage would
+      // otherwise tell the courier that no courier record exists.
+      if (hata instanceof BeklenmeyenYanit) this._yenilemeHatasi = hata.message;
+      throw hata;
     } finally {
       this._mesgul = false;
       this.bildir();

@@ -89,7 +89,24 @@ describe("refresh under faults", () => {
     const { servis } = await kur();
     sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Teslimatlar", '{"teslimatlar":[]}'));
     await expect(servis.yenile()).rejects.toBeInstanceOf(BeklenmeyenYanit);
-    expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+    expect(gorunen(servis)).toEqual({
+      hata: "Sunucudan beklenmeyen bir yanıt geldi.",
+      mesgul: false,
+      teslimatlar: TOHUM,
+    });
+  });
+
+  it("a first refresh that meets the wrong JSON type says so instead of reporting no courier record", async () => {
+    const { istemci } = await kur();
+    const ilk = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+    servisler.push(ilk);
+    sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Kuryeler/durumlar", '{"kuryeler":[]}'));
+    await expect(ilk.yenile()).rejects.toBeInstanceOf(BeklenmeyenYanit);
+    expect([ilk.kurye, ilk.yenilemeHatasi, ilk.mesgul]).toEqual([
+      undefined,
+      "Sunucudan beklenmeyen bir yanıt geldi.",
+      false,
+    ]);
   });
 
   it("a first refresh that fails leaves no courier record and the message for the no-connection screen", async () => {
@@ -166,7 +183,11 @@ describe("a delivery action whose refresh gets an answer of the wrong JSON type"
       sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Teslimatlar", "{}", "GET"));
       await calistir(servis);
       geriAl();
-      expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+      expect(gorunen(servis)).toEqual({
+        hata: "Sunucudan beklenmeyen bir yanıt geldi.",
+        mesgul: false,
+        teslimatlar: TOHUM,
+      });
       expect(satirlar).toEqual([
         "Kurye verisi yenilenemedi: Sunucudan beklenmeyen bir yanıt geldi.",
       ]);
