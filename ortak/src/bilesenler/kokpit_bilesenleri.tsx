@@ -230,10 +230,14 @@ export function SuzgecDugmesi({
   const icerik = secili ? birincil : opaklikAyarla(tema.palette.text.primary, 0.8);
   const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
   return (
+    // No ripple: the chip's own fill is the feedback, and the ripple's animation
+    // alone cost a frame on every tap over a long list.
     <ButtonBase
       onClick={onTikla}
       aria-pressed={secili}
+      disableRipple
       sx={{
+        "&.Mui-focusVisible": { outline: "2px solid", outlineColor: birincil, outlineOffset: 1 },
         flexShrink: 0,
         gap: 0.75,
         pl: 1.25,
