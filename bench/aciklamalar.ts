@@ -42,11 +42,11 @@ export const KARSILANMAYAN: Record<string, string> = {
     "and the deferred list render split so that no part of it exceeds a few milliseconds.",
   ].join("\n"),
   "2000 teslimatta süzgeç: dokunuştan boyamaya": [
-    "Why: a trace of one chip tap shows most of the time in MUI's ripple on the chip and the chip",
-    "strip's restyling by emotion, then style, layout and paint, on a page of only some 250",
-    "elements; the list update itself is deferred behind the chip's own change.",
+    "Why: the chips no longer ripple and the list update is deferred behind the chip's own change;",
+    "what is left of a tap is the chip strip restyled by emotion, then style, layout and paint of",
+    "the page, which on this machine is about one frame by itself.",
     "",
-    "What it would take: chips styled by class without the ripple, so that a tap's own work fits",
-    "well inside one frame.",
+    "What it would take: chips styled by static class names, so that a tap's own work fits well",
+    "inside one frame.",
   ].join("\n"),
 };
