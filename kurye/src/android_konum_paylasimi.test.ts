@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
-import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
-import { DEMO } from "@ornek-sunucu/tohum";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
-import { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
 import { eklentiHatasi } from "../../ortak/test/sahte_eklentiler";
+import { girisYapmisIstemci } from "../../ortak/test/giris_yapmis_istemci";
 
 /** The location plugins as the phone answers them; the courier service and the server are real. */
 const s = await vi.hoisted(async () => {
@@ -43,18 +39,7 @@ const sunucu = ornekSunucuKullan();
 const servisler: InstanceType<typeof KuryeServisi>[] = [];
 
 async function kur() {
-  const depo = new OturumDeposu(new SahteSifreliDepo());
-  const istemci = new ApiIstemcisi({
-    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
-    depo,
-    cihazKimligi: "android-cihazi",
-  });
-  await depo.jetonYaz(
-    await istemci.gonder("/api/Auth/Login", {
-      usernameOrEmail: DEMO.kurye.kullaniciAdi,
-      password: DEMO.kurye.sifre,
-    }),
-  );
+  const istemci = await girisYapmisIstemci(sunucu.s.adres, "android-cihazi");
   const servis = new KuryeServisi({ istemci, kisiId: "42", konum: androidKonumSaglayici() });
   servisler.push(servis);
   await servis.yenile();

@@ -6,26 +6,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
-import { ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
 import { UyariSaglayici } from "@ortak/bilesenler/bildirim_cubugu";
 import { GezinmeYigini, useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import { ServisSaglayici, UygulamaServisleri } from "@ortak/bilesenler/servis_baglami";
-import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
 import type { Platform } from "@ortak/platform/platform";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import type { Kayit } from "@ortak/temel/json";
 import type { Sube, Teslimat } from "@ornek-sunucu/dunya";
-import { DEMO } from "@ornek-sunucu/tohum";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import "../../../ortak/test/ekran_yardimcilari";
 import { SahteGeriTusu } from "../../../ortak/test/sahte_geri_tusu";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
-import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
 import { KuryeServisiSaglayici, useKuryeServisiniAktar } from "../kurye_servisi_baglami";
 import { KuryeServisi } from "../servisler/kurye_servisi";
 import { YAPI_AYARLARI } from "../yapi_ayarlari";
 import { TeslimatDetay } from "./teslimat_detay";
+import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 
 const sunucu = ornekSunucuKullan();
 
@@ -101,18 +97,7 @@ const SONRAKI = konum(40.995, 29.035);
 /** A logged-in courier service, refreshed; on shift it has reported `BASLANGIC` once. */
 async function kuryeKur({ mesaide = false } = {}) {
   if (mesaide) sube().kuryeler[0]!.durum = "Bosta";
-  const depo = new OturumDeposu(new SahteSifreliDepo());
-  const istemci = new ApiIstemcisi({
-    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
-    depo,
-    cihazKimligi: "cihaz-detay",
-  });
-  await depo.jetonYaz(
-    await istemci.gonder("/api/Auth/Login", {
-      usernameOrEmail: DEMO.kurye.kullaniciAdi,
-      password: DEMO.kurye.sifre,
-    }),
-  );
+  const istemci = await girisYapmisIstemci(sunucu.s.adres, "cihaz-detay");
   const konumSaglayici = new SahteKonum([BASLANGIC, SONRAKI]);
   const kurye = new KuryeServisi({ istemci, kisiId: "42", konum: konumSaglayici });
   await kurye.yenile();

@@ -2,20 +2,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
-import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
 import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
 import type { JsonNesne, Kayit } from "@ortak/temel/json";
 import type { HataKurali } from "@ornek-sunucu/hatalar";
-import { DEMO } from "@ornek-sunucu/tohum";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
-import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
 import { KuryeServisiSaglayici, useKuryeServisi } from "../kurye_servisi_baglami";
 import { KuryeServisi } from "../servisler/kurye_servisi";
 import { _suzulmus, TeslimatListesi, type Gorunum } from "./teslimat_listesi";
+import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 
 // The detail screen is another screen's concern; this stands in for it and
 // shows which delivery and which courier service it was opened with.
@@ -63,29 +59,13 @@ afterEach(() => {
   geriYukle = undefined;
 });
 
-async function girisYapmisIstemci(): Promise<ApiIstemcisi> {
-  const depo = new OturumDeposu(new SahteSifreliDepo());
-  const istemci = new ApiIstemcisi({
-    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
-    depo,
-    cihazKimligi: "liste-testi",
-  });
-  await depo.jetonYaz(
-    await istemci.gonder("/api/Auth/Login", {
-      usernameOrEmail: DEMO.kurye.kullaniciAdi,
-      password: DEMO.kurye.sifre,
-    }),
-  );
-  return istemci;
-}
-
 /**
  * The list as the shell shows it, over a courier service of the sample
  * server's demo courier whose first refresh has been started, as the gate does.
  */
 async function kur({ ilkYenileme = true, konumSaglayici = new SahteKonum() } = {}) {
   const servis = new KuryeServisi({
-    istemci: await girisYapmisIstemci(),
+    istemci: await girisYapmisIstemci(sunucu.s.adres, "liste-testi"),
     kisiId: "42",
     konum: konumSaglayici,
   });

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiHatasi, ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import { KopruAyarlari } from "@ortak/api/kopru_ayarlari";
-import { OturumDeposu } from "@ortak/kimlik/oturum_deposu";
+import { ApiHatasi } from "@ortak/api/api_istemcisi";
 import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
 import type { Sube } from "@ornek-sunucu/dunya";
-import { DEMO } from "@ornek-sunucu/tohum";
 import {
   hataKurali,
   KISA_ZAMAN_ASIMI_MS,
@@ -14,10 +11,10 @@ import {
 } from "../../../ornek-sunucu/test/hata_tablosu";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
-import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { TahsilatSatiri } from "./tahsilat_satiri";
+import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 
 const sunucu = ornekSunucuKullan();
 const servisler: KuryeServisi[] = [];
@@ -35,21 +32,11 @@ const sunucudaki = (id: number) => sube().teslimatlar.find((t) => t.id === id)!;
 
 /** A logged-in courier whose first refresh has loaded the seed deliveries. */
 async function kur() {
-  const depo = new OturumDeposu(new SahteSifreliDepo());
   const dusmeler: string[] = [];
-  const istemci = new ApiIstemcisi({
-    ayarlar: new KopruAyarlari(sunucu.s.adres, DEMO.isletme, DEMO.sube),
-    depo,
-    cihazKimligi: "cihaz-hata",
+  const istemci = await girisYapmisIstemci(sunucu.s.adres, "cihaz-hata", {
     oturumDustu: (neden) => dusmeler.push(neden),
     zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
   });
-  await depo.jetonYaz(
-    await istemci.gonder("/api/Auth/Login", {
-      usernameOrEmail: DEMO.kurye.kullaniciAdi,
-      password: DEMO.kurye.sifre,
-    }),
-  );
   const servis = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
   servisler.push(servis);
   await servis.yenile();
