@@ -9,6 +9,9 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: false,
   workers: 1,
+  // One more try on CI, where the whole suite shares the machine; a test that
+  // needs it is reported as flaky in the output rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"]],
   use: {

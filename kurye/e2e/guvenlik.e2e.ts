@@ -94,6 +94,11 @@ test("a whole shift writes no token, password or socket address to the console",
   await expect(page.locator("[inert]")).toHaveCount(0);
   await girisYap(page, DEMO.kullanici, YENI_SIFRE);
   await expect(page.getByText(/^Açık teslimatlar/)).toBeVisible();
+  // The failing report may be the one the new session sends right after its first
+  // refresh, which lands a moment after the list shows.
+  await expect
+    .poll(() => satirlar.some((s) => s.metin.startsWith("Konum bildirilemedi: ")))
+    .toBe(true);
 
   // Lines the browser engine writes itself about failed loads and refused
   // handshakes name the address they tried, the socket's token included; the
