@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
-import { SahteGeriTusu } from "../../test/sahte_geri_tusu";
-import { UyariSaglayici, useUyari } from "./bildirim_cubugu";
+import { act, cleanup, screen } from "@testing-library/react";
+import { ekranCiz } from "../../test/ekran_yardimcilari";
+import { useUyari } from "./bildirim_cubugu";
 import { CikisKoruyucu } from "./cikis_koruyucu";
-import { GezinmeYigini } from "./gezinme_yigini";
 
 const UYARI = "Çıkmak için geri tuşuna bir kez daha basın";
 
@@ -16,19 +13,11 @@ function BaskaUyariVeren() {
 }
 
 function kur() {
-  const geriTusu = new SahteGeriTusu();
-  render(
-    <ThemeProvider theme={NordavinTema.acik}>
-      <UyariSaglayici>
-        <GezinmeYigini geriTusu={geriTusu}>
-          <CikisKoruyucu>
-            <BaskaUyariVeren />
-          </CikisKoruyucu>
-        </GezinmeYigini>
-      </UyariSaglayici>
-    </ThemeProvider>,
-  );
-  return geriTusu;
+  return ekranCiz(
+    <CikisKoruyucu>
+      <BaskaUyariVeren />
+    </CikisKoruyucu>,
+  ).geriTusu;
 }
 
 function bekle(ms: number) {

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
 import { NordavinGezinme } from "../kimlik/gezinme";
-import { SahteGeriTusu } from "../../test/sahte_geri_tusu";
-import { UyariSaglayici } from "./bildirim_cubugu";
+import { ekranCiz } from "../../test/ekran_yardimcilari";
 import { CikisKoruyucu } from "./cikis_koruyucu";
-import { GezinmeYigini, useGezinme } from "./gezinme_yigini";
+import { useGezinme } from "./gezinme_yigini";
 
 function Sayfa({ ad }: { ad: string }) {
   const gezinme = useGezinme();
@@ -39,19 +36,11 @@ function IlkSayfa() {
 }
 
 function kur() {
-  const geriTusu = new SahteGeriTusu();
-  render(
-    <ThemeProvider theme={NordavinTema.acik}>
-      <UyariSaglayici>
-        <GezinmeYigini geriTusu={geriTusu}>
-          <CikisKoruyucu>
-            <IlkSayfa />
-          </CikisKoruyucu>
-        </GezinmeYigini>
-      </UyariSaglayici>
-    </ThemeProvider>,
-  );
-  return geriTusu;
+  return ekranCiz(
+    <CikisKoruyucu>
+      <IlkSayfa />
+    </CikisKoruyucu>,
+  ).geriTusu;
 }
 
 const sayfaGitti = (ad: string) =>
