@@ -50,6 +50,7 @@ function _servisleriKur(platform: Platform, ayarlar: YapiAyarlari): UygulamaServ
         uygulama: ayarlar.uygulamaKodu,
         varsayilanKopruAdresi: ayarlar.kopruAdresi,
         depo: platform.depo,
+        fetch: platform.http,
         push: PushServisi.ornek,
       });
       void oturum.baslat();

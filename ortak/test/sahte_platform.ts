@@ -2,6 +2,7 @@ import { tmpdir } from "node:os";
 import type { Platform } from "../src/platform/platform";
 import { nodeDosyaSistemi } from "../src/platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../src/platform/node/sha256_node";
+import { webHttp } from "../src/platform/web/http_web";
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "./sahte_guncelleme";
 import { SahteGeriTusu } from "./sahte_geri_tusu";
 import { SahteKonum } from "./sahte_konum";
@@ -27,6 +28,7 @@ export function sahtePlatform() {
     dosyaAcici: new SahteDosyaAcici(),
     ekranYonu: new SahteEkranYonuKilidi(),
     yaziOlcegi: new SahteYaziOlcegi(),
+    http: webHttp,
   };
   return { platform, ...parcalar };
 }

@@ -9,6 +9,7 @@ import type { DosyaAcici } from "./dosya_acici";
 import type { EkranYonuKilidi } from "./ekran_yonu";
 import type { YaziOlcegi } from "./yazi_olcegi";
 import type { GeriTusu } from "./geri_tusu";
+import type { HttpIstegi } from "./http";
 
 /** Every platform service the app uses, picked once at start-up by `platformuKur`. */
 export interface Platform {
@@ -24,4 +25,6 @@ export interface Platform {
   ekranYonu: EkranYonuKilidi;
   yaziOlcegi: YaziOlcegi;
   geriTusu: GeriTusu;
+  /** How the business server is reached. */
+  http: HttpIstegi;
 }

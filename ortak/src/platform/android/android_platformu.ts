@@ -4,6 +4,7 @@ import { androidDosyaAcici } from "./dosya_acici_android";
 import { androidDosyaSistemi } from "./dosya_sistemi_android";
 import { androidEkranYonuKilidi } from "./ekran_yonu_android";
 import { androidGeriTusu } from "./geri_tusu_android";
+import { androidHttp } from "./http_android";
 import { androidKonumSaglayici } from "./konum_android";
 import { androidPushMesajlasma, androidYerelBildirim } from "./push_android";
 import { androidSifreliDepo } from "./sifreli_depo_android";
@@ -26,5 +27,6 @@ export function androidPlatformu(): Platform {
     ekranYonu: androidEkranYonuKilidi(),
     yaziOlcegi: androidYaziOlcegi(),
     geriTusu: androidGeriTusu(),
+    http: androidHttp(),
   };
 }

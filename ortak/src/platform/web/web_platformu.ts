@@ -4,6 +4,7 @@ import { webDosyaAcici } from "./dosya_acici_web";
 import { webDosyaSistemi } from "./dosya_sistemi_web";
 import { webEkranYonuKilidi } from "./ekran_yonu_web";
 import { webGeriTusu } from "./geri_tusu_web";
+import { webHttp } from "./http_web";
 import { webKonumSaglayici } from "./konum_web";
 import { webPushMesajlasma, webYerelBildirim } from "./push_web";
 import { webSifreliDepo } from "./sifreli_depo_web";
@@ -32,5 +33,6 @@ export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu): Platform {
     ekranYonu: webEkranYonuKilidi(),
     yaziOlcegi: webYaziOlcegi(),
     geriTusu: webGeriTusu(),
+    http: webHttp,
   };
 }
