@@ -18,25 +18,25 @@ const s = await vi.hoisted(async () => {
         coords: { latitude: 40.99, longitude: 29.03, accuracy: 9, speed: 5 },
       })),
     },
-    arkaPlan: {
-      addWatcher: vi.fn(async () => "izleyici-1"),
-      removeWatcher: vi.fn(async () => {}),
-    },
+    arkaPlan: { start: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
+    uyanik: { tut: vi.fn(async () => {}), birak: vi.fn(async () => {}) },
   };
 });
 
 vi.mock("@capacitor/app", () => ({ App: s.uygulama }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: s.konum }));
+vi.mock("@capgo/background-geolocation", () => ({ BackgroundGeolocation: s.arkaPlan }));
 vi.mock("@capacitor/core", async (asil) => ({
   ...(await asil<typeof import("@capacitor/core")>()),
-  registerPlugin: () => s.arkaPlan,
+  registerPlugin: (ad: string) => (ad === "UyanikTutma" ? s.uyanik : {}),
 }));
 
 const { androidKonumSaglayici } = await import("@ortak/platform/android/konum_android");
 const { KuryeServisi } = await import("./servisler/kurye_servisi");
 
 const sunucu = ornekSunucuKullan();
-const servisler: InstanceType<typeof KuryeServisi>[] = [];
+type Servis = InstanceType<typeof KuryeServisi>;
+const servisler: Servis[] = [];
 
 async function kur() {
   const istemci = await girisYapmisIstemci(sunucu.s.adres, "android-cihazi");
@@ -88,10 +88,11 @@ describe("location sharing on Android", () => {
     await servis.konumTakibiniBaslat();
     expect(servis.konumHatasi).toBe(metin);
     expect(servis.takipte).toBe(false);
-    expect(s.arkaPlan.addWatcher).not.toHaveBeenCalled();
+    expect(s.arkaPlan.start).not.toHaveBeenCalled();
+    expect(s.uyanik.tut).not.toHaveBeenCalled();
   });
 
-  it("granted after the dialog: watches under the notification, reports, and removes the watcher on stop", async () => {
+  it("granted after the dialog: watches under the notification, reports, and stops", async () => {
     s.konum.checkPermissions.mockResolvedValue({ location: "prompt", coarseLocation: "prompt" });
     s.konum.requestPermissions.mockResolvedValue({
       location: "granted",
@@ -104,7 +105,7 @@ describe("location sharing on Android", () => {
     expect(servis.takipte).toBe(true);
     expect(servis.konumHatasi).toBeUndefined();
     expect(servis.sonKonum).toEqual({ enlem: 40.99, boylam: 29.03, dogruluk: 9, hiz: 5 });
-    expect(s.arkaPlan.addWatcher).toHaveBeenCalledWith(
+    expect(s.arkaPlan.start).toHaveBeenCalledWith(
       expect.objectContaining({
         distanceFilter: 25,
         backgroundTitle: "Nordavin Kurye",
@@ -115,8 +116,23 @@ describe("location sharing on Android", () => {
     );
 
     servis.konumTakibiniDurdur();
-    await vi.waitFor(() =>
-      expect(s.arkaPlan.removeWatcher).toHaveBeenCalledWith({ id: "izleyici-1" }),
-    );
+    await vi.waitFor(() => expect(s.arkaPlan.stop).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ["the courier goes off shift", (servis: Servis) => servis.durumDegistir("MesaiDisi")],
+    ["the service is disposed", (servis: Servis) => servis.dispose()],
+  ])("holds the wake lock from the start of sharing until %s", async (_ad, durdur) => {
+    s.konum.checkPermissions.mockResolvedValue({ location: "granted", coarseLocation: "granted" });
+    const servis = await kur();
+    await servis.durumDegistir("Bosta");
+    expect(servis.takipte).toBe(true);
+    // The status change and the refresh after it both start sharing: one hold, never let go between.
+    expect(s.uyanik.tut).toHaveBeenCalled();
+    expect(s.uyanik.birak).not.toHaveBeenCalled();
+
+    await durdur(servis);
+    await vi.waitFor(() => expect(s.uyanik.birak).toHaveBeenCalledTimes(1));
+    expect(servis.takipte).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import type { CihazYonu } from "../ekran_yonu";
 
-const s = vi.hoisted(() => ({
-  yon: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
-}));
+const s = vi.hoisted(() => ({ kilitle: vi.fn(async () => {}) }));
 
-vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: s.yon }));
+vi.mock("@capacitor/core", async (asil) => ({
+  ...(await asil<typeof import("@capacitor/core")>()),
+  registerPlugin: (ad: string) => (ad === "EkranYonu" ? { kilitle: s.kilitle } : {}),
+}));
 
 const { androidEkranYonuKilidi } = await import("./ekran_yonu_android");
 
@@ -13,20 +14,15 @@ beforeEach(() => vi.clearAllMocks());
 
 const HEPSI: CihazYonu[] = ["dikYukari", "yatayYaslanmisSol", "dikAsagi", "yatayYaslanmisSag"];
 
-it.each<[CihazYonu[], string | undefined]>([
-  [HEPSI, undefined],
-  [["dikYukari", "dikAsagi"], "portrait-primary"],
-  [["yatayYaslanmisSol", "yatayYaslanmisSag"], "landscape-primary"],
-  [["dikAsagi"], "portrait-secondary"],
-  [["yatayYaslanmisSag"], "landscape-secondary"],
-  [["dikYukari", "yatayYaslanmisSag"], undefined],
-])("allowing %o locks to %s (none: free rotation)", async (yonler, kilit) => {
+it.each<[CihazYonu[], string]>([
+  [HEPSI, "serbest"],
+  [[], "serbest"],
+  [["dikYukari", "dikAsagi"], "dik"],
+  [["yatayYaslanmisSag", "yatayYaslanmisSol"], "yatay"],
+  [["dikAsagi"], "dikAsagi"],
+  [["yatayYaslanmisSag", "yatayYaslanmisSag"], "yatayYaslanmisSag"],
+  [["dikYukari", "yatayYaslanmisSag"], "serbest"],
+])("allowing %o asks the activity for %s", async (yonler, yon) => {
   await androidEkranYonuKilidi().izinVer(yonler);
-  if (kilit) {
-    expect(s.yon.lock).toHaveBeenCalledWith({ orientation: kilit });
-    expect(s.yon.unlock).not.toHaveBeenCalled();
-  } else {
-    expect(s.yon.unlock).toHaveBeenCalledTimes(1);
-    expect(s.yon.lock).not.toHaveBeenCalled();
-  }
+  expect(s.kilitle).toHaveBeenCalledExactlyOnceWith({ yon });
 });

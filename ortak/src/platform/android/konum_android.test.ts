@@ -12,21 +12,20 @@ const s = await vi.hoisted(async () => {
       getCurrentPosition: vi.fn(),
     },
     arkaPlan: {
-      addWatcher: vi.fn(),
-      removeWatcher: vi.fn(async () => {}),
+      start: vi.fn(),
+      stop: vi.fn(async () => {}),
     },
+    uyanik: { tut: vi.fn(async () => {}), birak: vi.fn(async () => {}) },
     ayarlar: { openAndroid: vi.fn(async () => ({ status: true })) },
   };
 });
 
 vi.mock("@capacitor/app", () => ({ App: s.uygulama }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: s.konum }));
+vi.mock("@capgo/background-geolocation", () => ({ BackgroundGeolocation: s.arkaPlan }));
 vi.mock("@capacitor/core", async (asil) => ({
   ...(await asil<typeof import("@capacitor/core")>()),
-  registerPlugin: (ad: string) => {
-    if (ad !== "BackgroundGeolocation") throw new Error(ad);
-    return s.arkaPlan;
-  },
+  registerPlugin: (ad: string) => (ad === "UyanikTutma" ? s.uyanik : {}),
 }));
 vi.mock("capacitor-native-settings", async (asil) => ({
   ...(await asil<typeof import("capacitor-native-settings")>()),
@@ -58,10 +57,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   s.uygulama.temizle();
   s.uygulama.getState.mockResolvedValue({ isActive: true });
-  s.arkaPlan.addWatcher.mockImplementation(async (_secenek, cagri) => {
+  s.arkaPlan.start.mockImplementation(async (_secenek, cagri) => {
     izleyiciCagrisi = cagri;
-    return "izleyici-1";
   });
+  s.arkaPlan.stop.mockImplementation(async () => {});
 });
 
 describe("permission", () => {
@@ -141,21 +140,36 @@ describe("one-off fix", () => {
   });
 });
 
+/** The order in which the native side was asked to start, stop, hold and release. */
+function yerelCagrilar(): string[] {
+  const cagrilar = [
+    ...s.arkaPlan.start.mock.invocationCallOrder.map((n) => [n, "start"] as const),
+    ...s.arkaPlan.stop.mock.invocationCallOrder.map((n) => [n, "stop"] as const),
+    ...s.uyanik.tut.mock.invocationCallOrder.map((n) => [n, "tut"] as const),
+    ...s.uyanik.birak.mock.invocationCallOrder.map((n) => [n, "birak"] as const),
+  ];
+  return cagrilar.sort((a, b) => a[0] - b[0]).map(([, ad]) => ad);
+}
+
+const bos = () => {};
+
 describe("continuous updates", () => {
-  it("start a watcher with the 25 m filter and the notification texts, deliver fixes and errors, and remove it", async () => {
+  it("start with the 25 m filter, the interval and the notification texts, deliver fixes and errors, and stop", async () => {
     const gelen: KonumKaydi[] = [];
     const hatalar: unknown[] = [];
     const abonelik = await androidKonumSaglayici().izle(
-      AYARLAR,
+      { ...AYARLAR, aralikMs: 30_000 },
       (k) => gelen.push(k),
       (h) => hatalar.push(h),
     );
 
-    expect(s.arkaPlan.addWatcher).toHaveBeenCalledWith(
+    await vi.waitFor(() => expect(s.arkaPlan.start).toHaveBeenCalledTimes(1));
+    expect(s.arkaPlan.start).toHaveBeenCalledWith(
       {
         backgroundTitle: "Nordavin Kurye",
         backgroundMessage: "Teslimat sirasinda konumunuz paylasiliyor.",
         distanceFilter: 25,
+        minIntervalMs: 30_000,
         requestPermissions: false,
         stale: false,
       },
@@ -168,40 +182,60 @@ describe("continuous updates", () => {
     expect(hatalar).toEqual([reddedildi]);
 
     await abonelik();
-    expect(s.arkaPlan.removeWatcher).toHaveBeenCalledWith({ id: "izleyici-1" });
+    expect(yerelCagrilar()).toEqual(["tut", "start", "stop", "birak"]);
   });
 
-  it("wait, while the app is in the background, until it is shown again", async () => {
+  it("keep the phone awake from the start of sharing, even while the foreground service waits for the app", async () => {
     s.uygulama.getState.mockResolvedValue({ isActive: false });
-    const abonelik = await androidKonumSaglayici().izle(
-      AYARLAR,
-      () => {},
-      () => {},
-    );
-    expect(s.arkaPlan.addWatcher).not.toHaveBeenCalled();
+    const abonelik = await androidKonumSaglayici().izle(AYARLAR, bos, bos);
+    expect(yerelCagrilar()).toEqual(["tut"]);
 
     s.uygulama.yay("appStateChange", { isActive: false });
-    expect(s.arkaPlan.addWatcher).not.toHaveBeenCalled();
     s.uygulama.yay("appStateChange", { isActive: true });
     s.uygulama.yay("appStateChange", { isActive: true });
-    expect(s.arkaPlan.addWatcher).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.arkaPlan.start).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(s.uygulama.sayi("appStateChange")).toBe(0));
 
     await abonelik();
-    expect(s.arkaPlan.removeWatcher).toHaveBeenCalledWith({ id: "izleyici-1" });
+    expect(yerelCagrilar()).toEqual(["tut", "start", "stop", "birak"]);
   });
 
-  it("never start when stopped before the app came back", async () => {
+  it("release the wake lock and never start when stopped before the app came back", async () => {
     s.uygulama.getState.mockResolvedValue({ isActive: false });
-    const abonelik = await androidKonumSaglayici().izle(
-      AYARLAR,
-      () => {},
-      () => {},
-    );
+    const abonelik = await androidKonumSaglayici().izle(AYARLAR, bos, bos);
     await abonelik();
     s.uygulama.yay("appStateChange", { isActive: true });
-    expect(s.arkaPlan.addWatcher).not.toHaveBeenCalled();
-    expect(s.arkaPlan.removeWatcher).not.toHaveBeenCalled();
+    expect(yerelCagrilar()).toEqual(["tut", "birak"]);
     expect(s.uygulama.sayi("appStateChange")).toBe(0);
+  });
+
+  it("release the wake lock at a stop that the plugin fails", async () => {
+    const abonelik = await androidKonumSaglayici().izle(AYARLAR, bos, bos);
+    await vi.waitFor(() => expect(s.arkaPlan.start).toHaveBeenCalled());
+    s.arkaPlan.stop.mockRejectedValueOnce(new Error("servis yok"));
+    await expect(abonelik()).rejects.toThrow("servis yok");
+    expect(s.uyanik.birak).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a restart whose old stop arrives late, keep one watcher and the wake lock, and hear only the new one", async () => {
+    const saglayici = androidKonumSaglayici();
+    const eski: KonumKaydi[] = [];
+    const yeni: KonumKaydi[] = [];
+    const eskiAbonelik = await saglayici.izle(AYARLAR, (k) => eski.push(k), bos);
+    await vi.waitFor(() => expect(s.arkaPlan.start).toHaveBeenCalledTimes(1));
+    const eskiCagri = izleyiciCagrisi;
+
+    const yeniAbonelik = await saglayici.izle(AYARLAR, (k) => yeni.push(k), bos);
+    await eskiAbonelik();
+    await vi.waitFor(() => expect(s.arkaPlan.start).toHaveBeenCalledTimes(2));
+    expect(yerelCagrilar()).toEqual(["tut", "start", "tut", "stop", "start"]);
+
+    eskiCagri({ latitude: 1, longitude: 1, accuracy: 1, speed: 0 });
+    izleyiciCagrisi({ latitude: 2, longitude: 2, accuracy: 1, speed: 0 });
+    expect(eski).toEqual([]);
+    expect(yeni).toEqual([{ enlem: 2, boylam: 2, dogruluk: 1, hiz: 0 }]);
+
+    await yeniAbonelik();
+    expect(yerelCagrilar().slice(-2)).toEqual(["stop", "birak"]);
   });
 });

@@ -1,15 +1,14 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { registerPlugin } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import type { PermissionStatus } from "@capacitor/geolocation";
-import type { BackgroundGeolocationPlugin } from "@capacitor-community/background-geolocation";
+import { BackgroundGeolocation } from "@capgo/background-geolocation";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type { Abonelik } from "../abonelik";
 import { KonumZamanAsimi } from "../konum";
-import type { KonumIzni, KonumKaydi, KonumSaglayici } from "../konum";
-
-const ArkaPlanKonumu = registerPlugin<BackgroundGeolocationPlugin>("BackgroundGeolocation");
+import type { KonumIzlemeAyarlari, KonumIzni, KonumKaydi, KonumSaglayici } from "../konum";
+import { gunluk } from "../../temel/gunluk";
+import { UyanikTutma } from "./yerel_eklentiler";
 
 /** The geolocation plugin's error codes: location services switched off, no fix in time. */
 const _SERVIS_KAPALI = "OS-PLUG-GLOC-0007";
@@ -18,6 +17,8 @@ const _ZAMAN_ASIMI = "OS-PLUG-GLOC-0010";
 /** A last known position of any age is better than none; fetching a fresh one stays brief. */
 const _HER_YASTA = Number.MAX_SAFE_INTEGER;
 const _SON_BILINEN_SURESI_MS = 5_000;
+/** The report interval when the caller names none: the server's default. */
+const _VARSAYILAN_ARALIK_MS = 20_000;
 
 function _kod(hata: unknown): unknown {
   return (hata as { code?: unknown } | null)?.code;
@@ -82,18 +83,87 @@ async function _gorunurken(baslat: () => void): Promise<() => Promise<void>> {
 }
 
 /**
+ * The background plugin keeps one native watcher for the whole app, and its
+ * start and stop cross the bridge asynchronously. Its calls therefore run one
+ * after another, and a subscription acts on the watcher only while it is the
+ * latest one made: a restart's new subscription replaces the watcher, and the
+ * old subscription's stop, arriving later, leaves it alone.
+ */
+class _TekIzleyici {
+  private _sira: Promise<unknown> = Promise.resolve();
+  private _sahip: object | undefined;
+  private _calisiyor = false;
+
+  sahipMi(abone: object): boolean {
+    return this._sahip === abone;
+  }
+
+  /** Makes `abone` the owner; the phone is kept awake from now on if the settings ask it. */
+  sahiplen(abone: object, uyanikTut: boolean): Promise<void> {
+    return this._sirayla(async () => {
+      this._sahip = abone;
+      await (uyanikTut ? UyanikTutma.tut() : UyanikTutma.birak());
+    });
+  }
+
+  baslat(abone: object, baslat: () => Promise<void>): Promise<void> {
+    return this._sirayla(async () => {
+      if (!this.sahipMi(abone)) return;
+      if (this._calisiyor) await BackgroundGeolocation.stop();
+      this._calisiyor = true;
+      await baslat();
+    });
+  }
+
+  /** The owner's stop ends the watcher and the wake lock, whatever the other fails at. */
+  birak(abone: object): Promise<void> {
+    return this._sirayla(async () => {
+      if (!this.sahipMi(abone)) return;
+      this._sahip = undefined;
+      const calisiyordu = this._calisiyor;
+      this._calisiyor = false;
+      try {
+        if (calisiyordu) await BackgroundGeolocation.stop();
+      } finally {
+        await UyanikTutma.birak();
+      }
+    });
+  }
+
+  private _sirayla(is: () => Promise<void>): Promise<void> {
+    const sonuc = this._sira.then(is);
+    this._sira = sonuc.catch(() => undefined);
+    return sonuc;
+  }
+}
+
+function _baslatmaSecenekleri(ayarlar: KonumIzlemeAyarlari) {
+  return {
+    backgroundTitle: ayarlar.bildirimBasligi,
+    backgroundMessage: ayarlar.bildirimMetni,
+    distanceFilter: ayarlar.mesafeFiltresiMetre,
+    minIntervalMs: ayarlar.aralikMs ?? _VARSAYILAN_ARALIK_MS,
+    // The courier service has asked already; a refusal arrives as an error below.
+    requestPermissions: false,
+    stale: false,
+  };
+}
+
+/**
  * Permission, services check and one-off fixes through the geolocation
  * plugin; continuous updates under the foreground-service notification
- * through the background geolocation plugin.
+ * through the background geolocation plugin, with a partial wake lock of the
+ * app's own plugin for as long as the subscription lasts.
  *
- * Of the update settings only the distance filter and the notification's
- * title and text travel with each watcher. The rest is fixed by the plugin
- * (high accuracy from the fused provider, no altitude, no Wi-Fi lock, an
- * ongoing notification) or by the app's resources (the channel name and the
- * status-bar icon in strings.xml); the foreground service keeps the process,
- * and with it the callbacks, alive while the screen is off.
+ * Of the update settings the distance filter, the interval and the
+ * notification's title and text travel with the start; the channel name and
+ * the status-bar icon are the app's resources (strings.xml). The plugin
+ * fixes the rest: high accuracy, no altitude, no Wi-Fi lock. The wake lock
+ * is taken at once, even while the start of the foreground service waits
+ * for the app to be shown, so the report timer keeps running meanwhile.
  */
 export function androidKonumSaglayici(): KonumSaglayici {
+  const izleyici = new _TekIzleyici();
   return {
     async servisAcikMi() {
       try {
@@ -136,31 +206,29 @@ export function androidKonumSaglayici(): KonumSaglayici {
       }
     },
     async izle(ayarlar, konumGeldi, hataGeldi): Promise<Abonelik> {
-      let kimlik: Promise<string> | undefined;
+      const abone = {};
+      await izleyici
+        .sahiplen(abone, ayarlar.uyanikTut)
+        .catch((hata: unknown) => gunluk("Uyanik tutulamadi: ", hata));
       const vazgec = await _gorunurken(() => {
-        kimlik = ArkaPlanKonumu.addWatcher(
-          {
-            backgroundTitle: ayarlar.bildirimBasligi,
-            backgroundMessage: ayarlar.bildirimMetni,
-            distanceFilter: ayarlar.mesafeFiltresiMetre,
-            // The courier service has asked already; a refusal arrives as an error below.
-            requestPermissions: false,
-            stale: false,
-          },
-          (konum, hata) => {
-            if (hata) hataGeldi(hata);
-            else if (konum) konumGeldi(_kayit(konum));
-          },
-        );
-        kimlik.catch(hataGeldi);
+        izleyici
+          .baslat(abone, () =>
+            BackgroundGeolocation.start(_baslatmaSecenekleri(ayarlar), (konum, hata) => {
+              if (!izleyici.sahipMi(abone)) return;
+              if (hata) hataGeldi(hata);
+              else if (konum) konumGeldi(_kayit(konum));
+            }),
+          )
+          .catch(hataGeldi);
       });
       return async () => {
         await vazgec();
-        const id = await kimlik?.catch(() => undefined);
-        if (id !== undefined) await ArkaPlanKonumu.removeWatcher({ id });
+        await izleyici.birak(abone);
       };
     },
     async ayarlariAc() {
+      // The background plugin's own settings call opens the phone's location
+      // settings, not this app's page, where the permission is granted.
       await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     },
   };
