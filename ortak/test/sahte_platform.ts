@@ -4,6 +4,7 @@ import { nodeDosyaSistemi } from "../src/platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../src/platform/node/sha256_node";
 import { webHttp } from "../src/platform/web/http_web";
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "./sahte_guncelleme";
+import { SahteGeriDonus } from "./sahte_geri_donus";
 import { SahteGeriTusu } from "./sahte_geri_tusu";
 import { SahteKonum } from "./sahte_konum";
 import { SahtePush, SahteYerelBildirim } from "./sahte_push";
@@ -18,6 +19,7 @@ export function sahtePlatform() {
     push: new SahtePush(null),
     yerelBildirim: new SahteYerelBildirim(),
     geriTusu: new SahteGeriTusu(),
+    geriDonus: new SahteGeriDonus(),
   };
   const platform: Platform = {
     ...parcalar,

@@ -180,6 +180,36 @@ describe("CanliYayin reconnecting", () => {
     expect(satirlar.join("\n")).not.toContain("gizli-jeton");
   });
 
+  it("connects at once on request while waiting, and leaves an open channel alone", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const port = await bosPort();
+    const { denemeler, Sayan } = sayanSoket();
+    const yayin = new CanliYayin({
+      ayarlar: ayarlar(`http://127.0.0.1:${port}`),
+      depo: depo("j"),
+      WebSocket: Sayan,
+    });
+    await yayin.baglan();
+    await kosulBekle(() => vi.getTimerCount() === 1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await kosulBekle(() => denemeler.length === 2 && vi.getTimerCount() === 1);
+
+    const wss = new WebSocketServer({ host: "127.0.0.1", port });
+    await new Promise((c) => wss.once("listening", c));
+    const baglandi = new Promise((c) => wss.once("connection", c));
+    await yayin.simdiBaglan();
+    await baglandi;
+    expect([denemeler.length, vi.getTimerCount()]).toEqual([3, 0]);
+
+    await yayin.simdiBaglan();
+    expect(denemeler).toHaveLength(3);
+
+    await yayin.kapat();
+    await yayin.simdiBaglan();
+    expect(denemeler).toHaveLength(3);
+    await new Promise((c) => wss.close(c));
+  });
+
   it("stops for good when closed while a retry is pending, and ends the event stream", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { denemeler, Sayan } = sayanSoket();

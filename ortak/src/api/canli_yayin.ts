@@ -131,6 +131,20 @@ export class CanliYayin {
     });
   }
 
+  /**
+   * Connects at once when the channel is waiting for its next attempt (or
+   * has none pending): once the app is on screen again or the network is
+   * back, the back-off may still have half a minute to run. An open or
+   * opening socket is left as it is, and the back-off count stays, so a
+   * server that is still down is not asked faster than before.
+   */
+  async simdiBaglan(): Promise<void> {
+    if (this._kapandi || this._soket) return;
+    clearTimeout(this._zamanlayici);
+    this._zamanlayici = undefined;
+    await this.baglan();
+  }
+
   async kapat(): Promise<void> {
     this._kapandi = true;
     clearTimeout(this._zamanlayici);

@@ -8,6 +8,7 @@ import type { Sha256Uretici } from "./ozet";
 import type { DosyaAcici } from "./dosya_acici";
 import type { EkranYonuKilidi } from "./ekran_yonu";
 import type { YaziOlcegi } from "./yazi_olcegi";
+import type { GeriDonusSinyali } from "./geri_donus";
 import type { GeriTusu } from "./geri_tusu";
 import type { HttpIstegi } from "./http";
 
@@ -27,4 +28,5 @@ export interface Platform {
   geriTusu: GeriTusu;
   /** How the business server is reached. */
   http: HttpIstegi;
+  geriDonus: GeriDonusSinyali;
 }

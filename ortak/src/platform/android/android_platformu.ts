@@ -3,6 +3,7 @@ import { nobleSha256 } from "../sha256_noble";
 import { androidDosyaAcici } from "./dosya_acici_android";
 import { androidDosyaSistemi } from "./dosya_sistemi_android";
 import { androidEkranYonuKilidi } from "./ekran_yonu_android";
+import { androidGeriDonusSinyali } from "./geri_donus_android";
 import { androidGeriTusu } from "./geri_tusu_android";
 import { androidHttp } from "./http_android";
 import { androidKonumSaglayici } from "./konum_android";
@@ -28,5 +29,6 @@ export function androidPlatformu(): Platform {
     yaziOlcegi: androidYaziOlcegi(),
     geriTusu: androidGeriTusu(),
     http: androidHttp(),
+    geriDonus: androidGeriDonusSinyali(),
   };
 }

@@ -3,6 +3,7 @@ import { nobleSha256 } from "../sha256_noble";
 import { webDosyaAcici } from "./dosya_acici_web";
 import { webDosyaSistemi } from "./dosya_sistemi_web";
 import { webEkranYonuKilidi } from "./ekran_yonu_web";
+import { webGeriDonusSinyali } from "./geri_donus_web";
 import { webGeriTusu } from "./geri_tusu_web";
 import { webHttp } from "./http_web";
 import { webKonumSaglayici } from "./konum_web";
@@ -34,5 +35,6 @@ export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu): Platform {
     yaziOlcegi: webYaziOlcegi(),
     geriTusu: webGeriTusu(),
     http: webHttp,
+    geriDonus: webGeriDonusSinyali(),
   };
 }
