@@ -73,7 +73,8 @@ test("a whole shift writes no token, password or socket address to the console",
   await kontrol(request, "cevrimici", { cevrimici: true });
   await page.waitForTimeout(3500);
 
-  await page.getByRole("button", { name: "Ayarlar" }).click();
+  // A report that fell into the offline minute leaves the shift card's "AYARLAR" beside it.
+  await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
   await page.getByText("Profilim").click();
   await page.getByLabel("Mevcut Şifre").fill(DEMO.sifre);
   await page.getByLabel("Yeni Şifre", { exact: true }).fill(YENI_SIFRE);

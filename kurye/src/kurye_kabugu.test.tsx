@@ -20,6 +20,9 @@ import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import { KuryeKabugu } from "./kurye_kabugu";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
 import { KuryeServisi } from "./servisler/kurye_servisi";
+// The shell loads the settings page lazily; loaded with the test file, opening it waits only
+// for the page to draw, not for a cold import on a busy machine.
+import "@ortak/bilesenler/ayarlar_sayfasi";
 
 const sunucu = ornekSunucuKullan();
 const CIKIS_UYARISI = "Çıkmak için geri tuşuna bir kez daha basın";

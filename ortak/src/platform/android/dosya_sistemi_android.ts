@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { DosyaSistemi, DosyaYazici } from "../dosya_sistemi";
+import { base64Coz, base64Yaz } from "./base64";
 
 /**
  * Bytes per call across the bridge, which carries them as base64 text inside
@@ -10,23 +11,6 @@ export const PARCA_BAYT = 512 * 1024;
 
 /** The plugin's code for a path that does not exist. */
 const _YOK = "OS-PLUG-FILE-0008";
-
-const _BASE64_DILIMI = 0x8000;
-
-function _base64(baytlar: Uint8Array): string {
-  let ikili = "";
-  for (let i = 0; i < baytlar.length; i += _BASE64_DILIMI) {
-    ikili += String.fromCharCode(...baytlar.subarray(i, i + _BASE64_DILIMI));
-  }
-  return btoa(ikili);
-}
-
-function _base64Coz(metin: string): Uint8Array {
-  const ikili = atob(metin);
-  const baytlar = new Uint8Array(ikili.length);
-  for (let i = 0; i < ikili.length; i++) baytlar[i] = ikili.charCodeAt(i);
-  return baytlar;
-}
 
 /**
  * The app's cache directory through the filesystem plugin. Paths are the
@@ -64,7 +48,7 @@ export function androidDosyaSistemi(): DosyaSistemi {
       let dolu = 0;
       const gonder = async () => {
         if (dolu === 0) return;
-        const veri = _base64(tampon.subarray(0, dolu));
+        const veri = base64Yaz(tampon.subarray(0, dolu));
         dolu = 0;
         await Filesystem.appendFile({ path: yol, data: veri });
       };
@@ -90,7 +74,7 @@ export function androidDosyaSistemi(): DosyaSistemi {
           length: Math.min(PARCA_BAYT, size - konum),
         });
         // Native platforms answer base64 text; only the web answers with a Blob.
-        const parca = _base64Coz(data as string);
+        const parca = base64Coz(data as string);
         if (parca.length === 0) return;
         konum += parca.length;
         yield parca;

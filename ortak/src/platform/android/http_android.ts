@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse } from "@capacitor/core";
 import type { HttpIstegi } from "../http";
+import { base64Coz } from "./base64";
 
 /** The API client's own time limit; the native side gets it too, so a request it abandons ends there. */
 const _ZAMAN_ASIMI_MS = 40_000;
@@ -8,13 +9,6 @@ const _GOVDESIZ = new Set([204, 205, 304]);
 
 function _utf8(metin: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(metin);
-}
-
-function _base64Coz(metin: string): Uint8Array<ArrayBuffer> {
-  const ikili = atob(metin);
-  const baytlar = new Uint8Array(ikili.length);
-  for (let i = 0; i < ikili.length; i++) baytlar[i] = ikili.charCodeAt(i);
-  return baytlar;
 }
 
 function _baslik(basliklar: Record<string, string>, ad: string): string | undefined {
@@ -36,7 +30,7 @@ function _govde(yanit: HttpResponse): Uint8Array<ArrayBuffer> {
   const { data, status, headers } = yanit;
   if (typeof data !== "string") return _utf8(JSON.stringify(data ?? null));
   const jsonMu = _baslik(headers, "Content-Type")?.includes("application/json") ?? false;
-  return status < 400 && !jsonMu ? _base64Coz(data) : _utf8(data);
+  return status < 400 && !jsonMu ? base64Coz(data) : _utf8(data);
 }
 
 function _basliklar(kaynak: Record<string, string>): Headers {
