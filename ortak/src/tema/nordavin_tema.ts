@@ -1,6 +1,6 @@
 import { createTheme, type CSSObject, type PaletteMode, type Theme } from "@mui/material/styles";
-import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
-import { argbRenk, opaklikAyarla, renkCoz, renkYaz } from "./renk";
+import { opaklikAyarla, renkCoz, renkYaz } from "./renk";
+import { RENK_SEMALARI } from "./renk_semalari";
 // Latin and Latin Extended cover every Turkish letter; the other scripts would only add weight.
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-ext-400.css";
@@ -13,43 +13,8 @@ import "@fontsource/roboto/latin-ext-700.css";
 import "@fontsource/roboto/latin-800.css";
 import "@fontsource/roboto/latin-ext-800.css";
 
-/** The Material 3 colour roles of the generated scheme, primary and surface replaced. */
-const _SEMA_ROLLERI = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "inversePrimary",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "surface",
-  "onSurface",
-  "surfaceVariant",
-  "onSurfaceVariant",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "inverseSurface",
-  "inverseOnSurface",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-] as const satisfies readonly (keyof DynamicScheme)[];
-
-export type RenkSemasi = Record<(typeof _SEMA_ROLLERI)[number], string>;
+/** The Material 3 colour roles of the seed's scheme, primary and surface replaced. */
+export type RenkSemasi = Record<keyof (typeof RENK_SEMALARI)["light"], string>;
 
 /** The palette roles screens read beside MUI's palette, all in `renk.ts` notation. */
 export interface NordavinRenkleri {
@@ -84,8 +49,6 @@ export interface TemaGirdileri {
   sayfaZemini: string;
 }
 
-const _TOHUM = 0xff1768c5;
-
 const _parlakligaGore = {
   light: {
     birincil: "#1768C5",
@@ -106,12 +69,7 @@ const _parlakligaGore = {
 } as const;
 
 function _sema(parlaklik: PaletteMode, birincil: string, yuzey: string): RenkSemasi {
-  const uretilen = new SchemeTonalSpot(Hct.fromInt(_TOHUM), parlaklik === "dark", 0);
-  const sema = {} as RenkSemasi;
-  for (const rol of _SEMA_ROLLERI) sema[rol] = argbRenk(uretilen[rol]);
-  sema.primary = birincil;
-  sema.surface = yuzey;
-  return sema;
+  return { ...RENK_SEMALARI[parlaklik], primary: birincil, surface: yuzey };
 }
 
 // Text sizes go through rem so that the root font size, where the text scale
@@ -389,20 +347,32 @@ function yumusak(renk: string, parlaklik: PaletteMode): string {
   return opaklikAyarla(renk, parlaklik === "dark" ? 0.22 : 0.1);
 }
 
-const acik = _kur({
-  cizgi: "#D8E2EE",
-  parlaklik: "light",
-  murekkep: "#19324F",
-  yuzey: "#FFFFFF",
-  sayfaZemini: "#F2F6FB",
-});
+// Each theme is built the first time it is asked for: a phone in the light
+// theme never pays for the dark one at start-up, and the other way round.
+let _acik: Theme | undefined;
+let _koyu: Theme | undefined;
 
-const koyu = _kur({
-  cizgi: "#2A3B52",
-  parlaklik: "dark",
-  murekkep: "#E7EEF8",
-  yuzey: "#162233",
-  sayfaZemini: "#0E1724",
-});
-
-export const NordavinTema = { acik, koyu, _kur, _kenar, okunur, yumusak } as const;
+export const NordavinTema = {
+  get acik(): Theme {
+    return (_acik ??= _kur({
+      cizgi: "#D8E2EE",
+      parlaklik: "light",
+      murekkep: "#19324F",
+      yuzey: "#FFFFFF",
+      sayfaZemini: "#F2F6FB",
+    }));
+  },
+  get koyu(): Theme {
+    return (_koyu ??= _kur({
+      cizgi: "#2A3B52",
+      parlaklik: "dark",
+      murekkep: "#E7EEF8",
+      yuzey: "#162233",
+      sayfaZemini: "#0E1724",
+    }));
+  },
+  _kur,
+  _kenar,
+  okunur,
+  yumusak,
+} as const;
