@@ -44,13 +44,35 @@ for (const { tema, zemin } of [
 
     // Restoring a session asks the server; held back, it keeps the splash up.
     await kontrol(request, "hata", { yol: "/api/Oturumlar/dogrula", adet: 1, gecikmeMs: 2500 });
-    await page.reload();
+    // With the script held back too, what shows is the page's own markup.
+    let betigiBirak!: () => void;
+    const betik = new Promise<void>((coz) => (betigiBirak = coz));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (yol) => {
+      await betik;
+      await yol.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
     const acilis = page.getByTestId("acilis-ekrani");
-    await expect(acilis).toBeVisible();
+    const yerlesim = () =>
+      acilis.evaluate((e) => ({
+        zemin: getComputedStyle(e).backgroundColor,
+        kutular: [...e.querySelectorAll("img, h1, p")].map((o) => {
+          const { x, y, width, height } = o.getBoundingClientRect();
+          return { metin: o.textContent, x, y, width, height };
+        }),
+      }));
     await expect(acilis.getByText("NORDAVIN")).toBeVisible();
+    await expect(acilis.locator("img")).toHaveJSProperty("complete", true);
+    const statik = await yerlesim();
+    expect(statik.zemin).toBe(zemin);
+    await ekranGoruntusu(page, `acilis-statik-${ad}`);
+
+    // React's splash takes the static one's place without moving or recolouring anything.
+    betigiBirak();
+    await expect(acilis.locator("canvas")).toBeVisible();
     await expect(acilis.getByText("Kurye", { exact: true })).toBeVisible();
     await expect(acilis.getByText("Bağlanıyor...")).toBeVisible();
-    expect(await acilis.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(zemin);
+    expect(await yerlesim()).toEqual(statik);
     await ekranGoruntusu(page, `acilis-${ad}`);
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible({
       timeout: 10_000,

@@ -1,3 +1,5 @@
+// First, before React and MUI are evaluated: the store starts reading.
+import { erkenDepo } from "./erken_depo";
 import { createRoot } from "react-dom/client";
 import { setDefaultOptions } from "date-fns";
 import { tr } from "date-fns/locale/tr";
@@ -20,7 +22,10 @@ function _kaydet(ad: string, adim: () => void): void {
 }
 
 function main(): void {
-  const platform = platformuKur({ surumAdi: paket.version, yapiNumarasi: WEB_YAPI_NUMARASI });
+  const platform = platformuKur(
+    { surumAdi: paket.version, yapiNumarasi: WEB_YAPI_NUMARASI },
+    erkenDepo,
+  );
   // Capacitor's native plugins register themselves; what is left here is
   // handing the ports to the services that reach for them by name.
   _kaydet("Yerel bildirim", () =>

@@ -21,6 +21,14 @@ export class SahteSifreliDepo implements SifreliDepo {
     return this.degerler.get(anahtar) ?? null;
   }
 
+  async hepsiniOku(): Promise<Map<string, string>> {
+    if (this._sonrakiOkumaBozuk && this.degerler.size > 0) {
+      this._sonrakiOkumaBozuk = false;
+      this.degerler.clear();
+    }
+    return new Map(this.degerler);
+  }
+
   async yaz(anahtar: string, deger: string | null): Promise<void> {
     if (deger === null) this.degerler.delete(anahtar);
     else this.degerler.set(anahtar, deger);

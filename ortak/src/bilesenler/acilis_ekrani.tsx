@@ -1,57 +1,33 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { NordavinSpinner } from "./nordavin_spinner";
+import "./acilis_ekrani.css";
 
-const LACIVERT_ACIK = "#19324F";
-const LACIVERT_KOYU = "#0F1B2C";
 const SPINNER_VURGU = "#4FC28A";
 
 /** The logo image of the splash, at its fixed size. */
 export function _Logo({ logo }: { logo: string }) {
-  return (
-    <Box component="img" src={logo} alt="" sx={{ width: 108, height: 108, display: "block" }} />
-  );
+  return <img className="acilis-ekrani__logo" src={logo} alt="" />;
 }
 
-/** The splash screen, shown while the session is being restored. It takes no input. */
+/**
+ * The splash screen, shown while the session is being restored. It takes no
+ * input. Its markup is also written out in kurye/index.html, which paints it
+ * before any script; the two must stay alike, element for element.
+ */
 export function AcilisEkrani({ altBaslik, logo }: { altBaslik: string; logo: string }) {
-  const tema = useTheme();
+  const koyu = useTheme().palette.mode === "dark";
   return (
-    <Box
+    <div
+      className={`acilis-ekrani acilis-ekrani--${koyu ? "koyu" : "acik"}`}
       data-testid="acilis-ekrani"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: tema.palette.mode === "dark" ? LACIVERT_KOYU : LACIVERT_ACIK,
-        color: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        pt: "env(safe-area-inset-top)",
-        pb: "env(safe-area-inset-bottom)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
     >
-      <Box sx={{ flex: 1 }} />
       <_Logo logo={logo} />
-      <Typography
-        component="h1"
-        sx={{ mt: "22px", fontSize: 26, fontWeight: 800, letterSpacing: "6px", lineHeight: 1.2 }}
-      >
-        NORDAVIN
-      </Typography>
-      <Typography
-        sx={{ mt: "6px", opacity: 0.7, fontSize: 14, fontWeight: 600, letterSpacing: "2px" }}
-      >
-        {altBaslik}
-      </Typography>
-      <Box sx={{ mt: "40px" }}>
+      <h1 className="acilis-ekrani__baslik">NORDAVIN</h1>
+      <p className="acilis-ekrani__alt-baslik">{altBaslik}</p>
+      <div className="acilis-ekrani__spinner">
         <NordavinSpinner boyut={72} birincilRenk="#FFFFFF" vurguRenk={SPINNER_VURGU} />
-      </Box>
-      <Typography sx={{ mt: "18px", opacity: 0.65, fontSize: 13 }}>Bağlanıyor...</Typography>
-      <Box sx={{ flex: 1 }} />
-    </Box>
+      </div>
+      <p className="acilis-ekrani__durum">Bağlanıyor...</p>
+    </div>
   );
 }

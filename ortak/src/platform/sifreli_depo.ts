@@ -6,4 +6,6 @@
 export interface SifreliDepo {
   oku(anahtar: string): Promise<string | null>;
   yaz(anahtar: string, deger: string | null): Promise<void>;
+  /** Every stored value at once; empty when a value could not be decrypted and the store was erased. */
+  hepsiniOku(): Promise<Map<string, string>>;
 }

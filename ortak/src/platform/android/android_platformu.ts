@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import type { SifreliDepo } from "../sifreli_depo";
 import { nobleSha256 } from "../sha256_noble";
 import { androidDosyaAcici } from "./dosya_acici_android";
 import { androidDosyaSistemi } from "./dosya_sistemi_android";
@@ -8,15 +9,17 @@ import { androidGeriTusu } from "./geri_tusu_android";
 import { androidHttp } from "./http_android";
 import { androidKonumSaglayici } from "./konum_android";
 import { androidPushMesajlasma, androidYerelBildirim } from "./push_android";
-import { androidSifreliDepo } from "./sifreli_depo_android";
 import { androidUrlAcici } from "./url_acici_android";
 import { androidUygulamaSurumu } from "./uygulama_surumu_android";
 import { androidYaziOlcegi } from "./yazi_olcegi_android";
 
-/** Every platform service of the app on Android, through the Capacitor plugins. */
-export function androidPlatformu(): Platform {
+/**
+ * Every platform service of the app on Android, through the Capacitor
+ * plugins, around the store start-up already opened.
+ */
+export function androidPlatformu(depo: SifreliDepo): Platform {
   return {
-    depo: androidSifreliDepo(),
+    depo,
     konum: androidKonumSaglayici(),
     push: androidPushMesajlasma(),
     yerelBildirim: androidYerelBildirim(),

@@ -25,6 +25,7 @@ const s = vi.hoisted(() => {
         bozuklar.delete(anahtar);
         degerler.delete(anahtar);
       }),
+      keys: vi.fn(async () => [...new Set([...degerler.keys(), ...bozuklar.keys()])]),
       clear: vi.fn(async () => {
         bozuklar.clear();
         degerler.clear();
@@ -59,15 +60,34 @@ describe("Android encrypted store", () => {
     expect(s.depo.removeItem).toHaveBeenCalledWith("nordavin.cihaz");
   });
 
-  it.each(["invalidData", "osError", "unknownError"])(
-    "erases every value after a read that fails with %s, and reads nothing afterwards",
-    async (kod) => {
+  it("reads every value at once", async () => {
+    const depo = androidSifreliDepo();
+    await depo.yaz("nordavin.kopru", '{"isletmeSlug":"demo"}');
+    await depo.yaz("nordavin.cihaz", "60a24181e4000");
+    expect(await depo.hepsiniOku()).toEqual(
+      new Map([
+        ["nordavin.kopru", '{"isletmeSlug":"demo"}'],
+        ["nordavin.cihaz", "60a24181e4000"],
+      ]),
+    );
+  });
+
+  it.each([
+    ["invalidData", "one value"],
+    ["osError", "one value"],
+    ["unknownError", "one value"],
+    ["invalidData", "every value"],
+    ["osError", "every value"],
+  ])(
+    "erases every value after a read that fails with %s (reading %s), and reads nothing afterwards",
+    async (kod, okuma) => {
       const depo = androidSifreliDepo();
       await depo.yaz("nordavin.kopru", '{"isletmeSlug":"demo"}');
       await depo.yaz("nordavin.cihaz", "60a24181e4000");
       s.bozuklar.set("nordavin.jeton", kod);
 
-      expect(await depo.oku("nordavin.jeton")).toBeNull();
+      if (okuma === "one value") expect(await depo.oku("nordavin.jeton")).toBeNull();
+      else expect((await depo.hepsiniOku()).size).toBe(0);
       expect(s.depo.clear).toHaveBeenCalledTimes(1);
       expect(await depo.oku("nordavin.kopru")).toBeNull();
       expect(await depo.oku("nordavin.cihaz")).toBeNull();

@@ -18,6 +18,17 @@ function _cozulemediMi(hata: unknown): boolean {
   return typeof kod === "string" && _COZULEMEDI.includes(kod);
 }
 
+/** The store is all or nothing: after one unreadable value the phone starts as freshly installed. */
+async function _bozuksaSil<T>(okuma: () => Promise<T>, bos: T): Promise<T> {
+  try {
+    return await okuma();
+  } catch (hata) {
+    if (!_cozulemediMi(hata)) throw hata;
+    await SecureStorage.clear();
+    return bos;
+  }
+}
+
 /**
  * The Android keystore's AES-GCM store. Values are kept as raw text
  * (`getItem`/`setItem`), not through the plugin's JSON conversion, so that a
@@ -26,16 +37,18 @@ function _cozulemediMi(hata: unknown): boolean {
  */
 export function androidSifreliDepo(): SifreliDepo {
   return {
-    async oku(anahtar) {
-      try {
-        return await SecureStorage.getItem(anahtar);
-      } catch (hata) {
-        if (!_cozulemediMi(hata)) throw hata;
-        // The store is all or nothing: after one unreadable value the phone starts as freshly installed.
-        await SecureStorage.clear();
-        return null;
-      }
-    },
+    oku: (anahtar) => _bozuksaSil(() => SecureStorage.getItem(anahtar), null),
+    // The plugin reads one key per call; asked all at once, the calls cross the bridge together.
+    hepsiniOku: () =>
+      _bozuksaSil(async () => {
+        const adlar = await SecureStorage.keys();
+        const degerler = await Promise.all(adlar.map((ad) => SecureStorage.getItem(ad)));
+        const sonuc = new Map<string, string>();
+        adlar.forEach((ad, i) => {
+          if (degerler[i] !== null) sonuc.set(ad, degerler[i]!);
+        });
+        return sonuc;
+      }, new Map<string, string>()),
     async yaz(anahtar, deger) {
       if (deger === null) await SecureStorage.removeItem(anahtar);
       else await SecureStorage.setItem(anahtar, deger);

@@ -1,5 +1,5 @@
-import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it } from "vitest";
+import { IDBDatabase, IDBFactory } from "fake-indexeddb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { webSifreliDepo } from "./sifreli_depo_web";
 
 let idb: IDBFactory;
@@ -58,35 +58,68 @@ describe("the web encrypted store", () => {
     await expect(crypto.subtle.exportKey("raw", anahtar!)).rejects.toThrow();
   });
 
-  it.each<[string, (k: Map<string, unknown>) => [string, unknown]]>([
-    [
-      "a flipped byte",
-      (k) => {
-        const b = new Uint8Array(k.get("nordavin.jeton") as Uint8Array);
-        b[b.length - 1]! ^= 1;
-        return ["nordavin.jeton", b];
-      },
-    ],
-    ["a value moved to another entry", (k) => ["nordavin.jeton", k.get("nordavin.kopru")]],
-    [
-      "a cut value",
-      (k) => ["nordavin.jeton", (k.get("nordavin.jeton") as Uint8Array).slice(0, 12)],
-    ],
-    ["plain text", () => ["nordavin.jeton", "A1"]],
-  ])("a value that fails to decrypt (%s) erases the whole store", async (_ad, boz) => {
-    const depo = depoAc();
-    await depo.yaz("nordavin.jeton", "A1");
-    await depo.yaz("nordavin.kopru", '{"isletmeSlug":"demo"}');
-    const [anahtar, deger] = boz(await hamKayitlar("degerler"));
-    await hamYaz(anahtar, deger);
+  it("reads every value with the key in one transaction, and then writes without reading the key again", async () => {
+    const ilk = depoAc();
+    await ilk.yaz("nordavin.jeton", "A1");
+    await ilk.yaz("nordavin.kopru", '{"isletmeSlug":"demo"}');
 
-    expect(await depo.oku("nordavin.jeton")).toBeNull();
-    expect(await depo.oku("nordavin.kopru")).toBeNull();
-    expect((await hamKayitlar("degerler")).size).toBe(0);
+    const islemler = vi.spyOn(IDBDatabase.prototype, "transaction");
+    const sonraki = depoAc();
+    expect(await sonraki.hepsiniOku()).toEqual(
+      new Map([
+        ["nordavin.jeton", "A1"],
+        ["nordavin.kopru", '{"isletmeSlug":"demo"}'],
+      ]),
+    );
+    await sonraki.yaz("nordavin.tema", "koyu");
+    expect(islemler.mock.calls.map(([tablolar]) => tablolar)).toEqual([
+      ["anahtar", "degerler"],
+      "degerler",
+    ]);
+    islemler.mockRestore();
+    expect(await depoAc().hepsiniOku()).toHaveProperty("size", 3);
+  });
+
+  it("gives nothing from an empty store, without making a key", async () => {
+    expect((await depoAc().hepsiniOku()).size).toBe(0);
     expect((await hamKayitlar("anahtar")).size).toBe(0);
+  });
 
-    await depo.yaz("nordavin.cihaz", "yeni");
-    expect(await depoAc().oku("nordavin.cihaz")).toBe("yeni");
+  describe.each([
+    ["one value", (d: ReturnType<typeof depoAc>) => d.oku("nordavin.jeton")],
+    ["every value at once", (d: ReturnType<typeof depoAc>) => d.hepsiniOku()],
+  ])("reading %s", (_okuma, oku) => {
+    it.each<[string, (k: Map<string, unknown>) => [string, unknown]]>([
+      [
+        "a flipped byte",
+        (k) => {
+          const b = new Uint8Array(k.get("nordavin.jeton") as Uint8Array);
+          b[b.length - 1]! ^= 1;
+          return ["nordavin.jeton", b];
+        },
+      ],
+      ["a value moved to another entry", (k) => ["nordavin.jeton", k.get("nordavin.kopru")]],
+      [
+        "a cut value",
+        (k) => ["nordavin.jeton", (k.get("nordavin.jeton") as Uint8Array).slice(0, 12)],
+      ],
+      ["plain text", () => ["nordavin.jeton", "A1"]],
+    ])("a value that fails to decrypt (%s) erases the whole store", async (_ad, boz) => {
+      const depo = depoAc();
+      await depo.yaz("nordavin.jeton", "A1");
+      await depo.yaz("nordavin.kopru", '{"isletmeSlug":"demo"}');
+      const [anahtar, deger] = boz(await hamKayitlar("degerler"));
+      await hamYaz(anahtar, deger);
+
+      const okunan = await oku(depo);
+      expect(okunan === null || (okunan instanceof Map && okunan.size === 0)).toBe(true);
+      expect(await depo.oku("nordavin.kopru")).toBeNull();
+      expect((await hamKayitlar("degerler")).size).toBe(0);
+      expect((await hamKayitlar("anahtar")).size).toBe(0);
+
+      await depo.yaz("nordavin.cihaz", "yeni");
+      expect(await depoAc().oku("nordavin.cihaz")).toBe("yeni");
+    });
   });
 
   it("applies operations in the order they were started", async () => {

@@ -90,21 +90,35 @@ export function webSifreliDepo(secenekler: WebSifreliDepoSecenekleri = {}): Sifr
     if (kayit === undefined) return null;
     const kripto = await anahtarAl();
     try {
-      if (!(kayit instanceof Uint8Array) || kayit.length <= IV_UZUNLUGU) throw new Error("bozuk");
-      const acik = await crypto.subtle.decrypt(
-        {
-          name: "AES-GCM",
-          iv: kayit.slice(0, IV_UZUNLUGU),
-          additionalData: new TextEncoder().encode(anahtar),
-        },
-        kripto,
-        kayit.slice(IV_UZUNLUGU),
-      );
-      return new TextDecoder().decode(acik);
+      return await _coz(kripto, anahtar, kayit);
     } catch {
       // A value that no longer decrypts means the key was lost or the data touched: start clean.
       await hepsiniSil();
       return null;
+    }
+  };
+
+  /** The key and every value in one transaction, so that start-up waits for one round trip. */
+  const hepsiniOku = async (): Promise<Map<string, string>> => {
+    const islem = (await vt()).transaction([ANAHTARLAR, DEGERLER], "readonly");
+    const degerler = islem.objectStore(DEGERLER);
+    const [kripto, adlar, kayitlar] = await Promise.all([
+      _istek(islem.objectStore(ANAHTARLAR).get(ANA_ANAHTAR)) as Promise<CryptoKey | undefined>,
+      _istek(degerler.getAllKeys()),
+      _istek(degerler.getAll()),
+    ]);
+    if (kripto) anahtarSozu ??= Promise.resolve(kripto);
+    const sonuc = new Map<string, string>();
+    if (adlar.length === 0) return sonuc;
+    try {
+      if (!kripto) throw new Error("anahtar yok");
+      const acik = await Promise.all(adlar.map((ad, i) => _coz(kripto, String(ad), kayitlar[i])));
+      adlar.forEach((ad, i) => sonuc.set(String(ad), acik[i]!));
+      return sonuc;
+    } catch {
+      // As for one value: the store is all or nothing.
+      await hepsiniSil();
+      return new Map();
     }
   };
 
@@ -131,7 +145,23 @@ export function webSifreliDepo(secenekler: WebSifreliDepoSecenekleri = {}): Sifr
   return {
     oku: (anahtar) => sirayaKoy(() => oku(anahtar)),
     yaz: (anahtar, deger) => sirayaKoy(() => yaz(anahtar, deger)),
+    hepsiniOku: () => sirayaKoy(hepsiniOku),
   };
+}
+
+/** One stored value back to text; throws when it is not what this store wrote under that name. */
+async function _coz(kripto: CryptoKey, anahtar: string, kayit: unknown): Promise<string> {
+  if (!(kayit instanceof Uint8Array) || kayit.length <= IV_UZUNLUGU) throw new Error("bozuk");
+  const acik = await crypto.subtle.decrypt(
+    {
+      name: "AES-GCM",
+      iv: kayit.slice(0, IV_UZUNLUGU),
+      additionalData: new TextEncoder().encode(anahtar),
+    },
+    kripto,
+    kayit.slice(IV_UZUNLUGU),
+  );
+  return new TextDecoder().decode(acik);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import type { SifreliDepo } from "../sifreli_depo";
 import { nobleSha256 } from "../sha256_noble";
 import { webDosyaAcici } from "./dosya_acici_web";
 import { webDosyaSistemi } from "./dosya_sistemi_web";
@@ -8,7 +9,6 @@ import { webGeriTusu } from "./geri_tusu_web";
 import { webHttp } from "./http_web";
 import { webKonumSaglayici } from "./konum_web";
 import { webPushMesajlasma, webYerelBildirim } from "./push_web";
-import { webSifreliDepo } from "./sifreli_depo_web";
 import { webUrlAcici } from "./url_acici_web";
 import { webUygulamaSurumu } from "./uygulama_surumu_web";
 import { webYaziOlcegi } from "./yazi_olcegi_web";
@@ -19,10 +19,10 @@ export interface WebSurumu {
   yapiNumarasi: string;
 }
 
-/** Every platform service as a browser offers it. */
-export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu): Platform {
+/** Every platform service as a browser offers it, around the store start-up already opened. */
+export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu, depo: SifreliDepo): Platform {
   return {
-    depo: webSifreliDepo(),
+    depo,
     konum: webKonumSaglayici(),
     push: webPushMesajlasma(),
     yerelBildirim: webYerelBildirim(),
