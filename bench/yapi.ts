@@ -10,6 +10,12 @@ export const GECICI = join(KOK, "bench", "tmp");
 /** The benchmark's own build, so that it never overwrites the one the browser tests serve. */
 export const UYGULAMA_DIZINI = join(GECICI, "uygulama");
 export const BOS_SAYFA_DIZINI = join(GECICI, "bos-sayfa");
+/**
+ * An earlier build of the app to measure beside this one, built the way
+ * `uygulamayiDerle` builds (with the manifest), e.g. from a checkout of main
+ * before a change: `ONCEKI_UYGULAMA_DIZINI=/path/to/dist npm run bench`.
+ */
+export const ONCEKI_UYGULAMA_DIZINI = process.env.ONCEKI_UYGULAMA_DIZINI || undefined;
 
 interface ManifestGirisi {
   file: string;
@@ -55,9 +61,11 @@ export async function bosSayfayiDerle(): Promise<void> {
  * and every chunk it imports statically, each compressed on its own as a
  * server compresses each response.
  */
-export async function ilkJavaScript(): Promise<{ kb: number; dosyalar: string[] }> {
+export async function ilkJavaScript(
+  dizin = UYGULAMA_DIZINI,
+): Promise<{ kb: number; dosyalar: string[] }> {
   const manifest = JSON.parse(
-    await readFile(join(UYGULAMA_DIZINI, ".vite", "manifest.json"), "utf8"),
+    await readFile(join(dizin, ".vite", "manifest.json"), "utf8"),
   ) as Record<string, ManifestGirisi>;
   const giris = Object.keys(manifest).find((a) => manifest[a]!.isEntry && a.endsWith(".html"));
   if (!giris) throw new Error("Derlemenin giriş noktası bulunamadı.");
@@ -70,20 +78,23 @@ export async function ilkJavaScript(): Promise<{ kb: number; dosyalar: string[] 
   gez(giris);
   const dosyalar = [...gorulen].map((a) => manifest[a]!.file).filter((f) => f.endsWith(".js"));
   let bayt = 0;
-  for (const f of dosyalar) bayt += gzipSync(await readFile(join(UYGULAMA_DIZINI, f))).length;
+  for (const f of dosyalar) bayt += gzipSync(await readFile(join(dizin, f))).length;
   return { kb: bayt / 1024, dosyalar };
 }
 
 export async function ilkJavaScriptOlc(): Promise<Olcum[]> {
   const { kb, dosyalar } = await ilkJavaScript();
+  const once = ONCEKI_UYGULAMA_DIZINI
+    ? `; önceki yapı ${(await ilkJavaScript(ONCEKI_UYGULAMA_DIZINI)).kb.toFixed(0)} KB`
+    : "";
   return [
     {
       ad: "ilk JavaScript (gzip)",
       deger: kb,
       birim: "KB",
-      sinir: 250,
-      tamamMi: kb <= 250,
-      ayrinti: `${dosyalar.length} dosya: giriş ve durağan içe aktardıkları`,
+      sinir: 150,
+      tamamMi: kb <= 150,
+      ayrinti: `${dosyalar.length} dosya: giriş ve durağan içe aktardıkları${once}`,
     },
   ];
 }
