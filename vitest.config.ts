@@ -21,6 +21,7 @@ export default defineConfig({
     ],
     environment: "node",
     testTimeout: 20000,
+    setupFiles: ["./ortak/test/vitest_kurulumu.ts"],
     pool: "threads",
     // This package's ES modules import siblings without ".js", which Node refuses; Vite resolves them.
     server: { deps: { inline: ["@material/material-color-utilities"] } },

@@ -21,9 +21,6 @@ import { BOS_SAYFA_DIZINI, GECICI, ONCEKI_UYGULAMA_DIZINI, UYGULAMA_DIZINI } fro
 
 const TUR = 7;
 const ISINMA = 3;
-const UYGULAMA_PORTU = 8794;
-const BOS_SAYFA_PORTU = 8795;
-const ONCEKI_PORTU = 8796;
 const YAVASLATMA = 4;
 
 /**
@@ -196,22 +193,20 @@ export async function acilisOlc(): Promise<Olcum[]> {
     return yol;
   };
   const sunucular: SunucuSureci[] = [];
-  const sunucu = async (port: number, dizin: string) => {
-    const s = await sunucuBaslat(port, dizin);
+  const sunucu = async (dizin: string) => {
+    const s = await sunucuBaslat(dizin);
     sunucular.push(s);
     // A token that outlives the run keeps renewals out of the figures.
     await s.kontrol("jeton-omru", { ms: 24 * 3_600_000 });
     return s;
   };
   try {
-    const bos = await sunucu(BOS_SAYFA_PORTU, BOS_SAYFA_DIZINI);
-    const yapilar = [{ ad: "simdi", dizin: UYGULAMA_DIZINI, port: UYGULAMA_PORTU }];
-    if (ONCEKI_UYGULAMA_DIZINI) {
-      yapilar.push({ ad: "once", dizin: ONCEKI_UYGULAMA_DIZINI, port: ONCEKI_PORTU });
-    }
+    const bos = await sunucu(BOS_SAYFA_DIZINI);
+    const yapilar = [{ ad: "simdi", dizin: UYGULAMA_DIZINI }];
+    if (ONCEKI_UYGULAMA_DIZINI) yapilar.push({ ad: "once", dizin: ONCEKI_UYGULAMA_DIZINI });
     const uygulamalar: Uygulama[] = [];
     for (const y of yapilar) {
-      const u = { ad: y.ad, sunucu: await sunucu(y.port, y.dizin) };
+      const u = { ad: y.ad, sunucu: await sunucu(y.dizin) };
       const [eslesmis, oturumlu] = [
         await profil(`${y.ad}-eslesmis`),
         await profil(`${y.ad}-oturumlu`),

@@ -9,7 +9,6 @@ import { UYGULAMA_DIZINI } from "./yapi";
  * input event to the end of the next painted frame.
  */
 
-const PORT = 8790;
 const TESLIMAT = 2000;
 const KARE_MS = 1000 / 60;
 const ADLAR = [
@@ -58,7 +57,7 @@ async function tohumla(kontrol: (yol: string, govde?: unknown) => Promise<unknow
 }
 
 export async function aramaOlc(): Promise<Olcum[]> {
-  const sunucu = await sunucuBaslat(PORT, UYGULAMA_DIZINI);
+  const sunucu = await sunucuBaslat(UYGULAMA_DIZINI);
   const tarayici = await tarayiciAc();
   try {
     await tohumla(sunucu.kontrol);

@@ -11,7 +11,6 @@ import { UYGULAMA_DIZINI } from "./yapi";
  * one frame.
  */
 
-const PORT = 8792;
 const OLAY = 20;
 const KARE_MS = 1000 / 60;
 const YENILEME_YOLLARI = [
@@ -52,7 +51,7 @@ interface Tur {
 }
 
 export async function canliKartOlc(): Promise<Olcum[]> {
-  const sunucu = await sunucuBaslat(PORT, UYGULAMA_DIZINI);
+  const sunucu = await sunucuBaslat(UYGULAMA_DIZINI);
   const tarayici = await tarayiciAc();
   try {
     const sayfa = await oturumluSayfa(tarayici, sunucu.adres, HAZIRLIK);

@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +7,7 @@ import { GuncellemeServisi } from "../ortak/src/guncelleme/guncelleme_servisi";
 import { nodeDosyaSistemi } from "../ortak/src/platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../ortak/src/platform/node/sha256_node";
 import type { DosyaSistemi } from "../ortak/src/platform/dosya_sistemi";
+import { ortanca, sunucuBaslat } from "./sunucu";
 
 /**
  * The 200 MB update download against the sample server, beside curl and
@@ -19,8 +20,6 @@ import type { DosyaSistemi } from "../ortak/src/platform/dosya_sistemi";
  */
 
 const BOYUT = 200 * 1024 * 1024;
-const PORT = 8797;
-const ADRES = `http://127.0.0.1:${PORT}`;
 const TUR = 5;
 const MIB = 1024 * 1024;
 const BU_DOSYA = fileURLToPath(import.meta.url);
@@ -37,23 +36,6 @@ export interface Olcum {
   ayrinti?: string;
 }
 
-async function sunucuBaslat(): Promise<ChildProcess> {
-  const calistir = fileURLToPath(new URL("../ornek-sunucu/src/calistir.ts", import.meta.url));
-  const surec = spawn("tsx", [calistir, "--port", String(PORT), "--sessiz"], { stdio: "ignore" });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ADRES}/_kontrol/saglik`)).ok) return surec;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((coz) => setTimeout(coz, 100));
-  }
-  surec.kill();
-  throw new Error("Örnek sunucu açılmadı.");
-}
-
-const ortanca = (dizi: number[]) => [...dizi].sort((a, b) => a - b)[dizi.length >> 1]!;
-
 function sure(is: () => void): number {
   const bas = performance.now();
   is();
@@ -61,7 +43,7 @@ function sure(is: () => void): number {
 }
 
 /** A service whose file system marks the moment the downloaded file is closed. */
-function olcumServisi(dizin: string, kapandi: () => void): GuncellemeServisi {
+function olcumServisi(adres: string, dizin: string, kapandi: () => void): GuncellemeServisi {
   const ic = nodeDosyaSistemi(dizin);
   const dosyalar: DosyaSistemi = {
     ...ic,
@@ -77,7 +59,7 @@ function olcumServisi(dizin: string, kapandi: () => void): GuncellemeServisi {
     },
   };
   return new GuncellemeServisi({
-    manifestAdresi: `${ADRES}/indirme/mobil-surum.json`,
+    manifestAdresi: `${adres}/indirme/mobil-surum.json`,
     surum: { al: async () => ({ surumAdi: "1.0.0", yapiNumarasi: "1" }) },
     dosyalar,
     sha256: nodeSha256,
@@ -91,9 +73,9 @@ async function indir(servis: GuncellemeServisi): Promise<void> {
 }
 
 /** In the child: the most memory held at any sample during one download, in MiB. */
-async function tutulanBellek(dizin: string): Promise<number> {
+async function tutulanBellek(adres: string, dizin: string): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc!;
-  const servis = olcumServisi(dizin, () => {});
+  const servis = olcumServisi(adres, dizin, () => {});
   await servis.kontrolEt();
   const bellek = () => {
     gc();
@@ -112,14 +94,14 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
   const sunucu = await sunucuBaslat();
   const dizin = await mkdtemp(join(tmpdir(), "guncelleme-olcum-"));
   try {
-    const yayin = await fetch(`${ADRES}/_kontrol/surum-yayinla`, {
-      method: "POST",
-      body: JSON.stringify({ surum: "9.0.0", yapi: 900, boyut: BOYUT }),
-    });
-    const { giris } = (await yayin.json()) as { giris: { indirmeAdresi: string } };
+    const { giris } = (await sunucu.kontrol("surum-yayinla", {
+      surum: "9.0.0",
+      yapi: 900,
+      boyut: BOYUT,
+    })) as { giris: { indirmeAdresi: string } };
 
     let kapandi = 0;
-    const servis = olcumServisi(dizin, () => (kapandi = performance.now()));
+    const servis = olcumServisi(sunucu.adres, dizin, () => (kapandi = performance.now()));
     await servis.kontrolEt();
     const curlDosyasi = join(dizin, "curl.apk");
     const paketDosyasi = join(dizin, "nordavin-kurye-9.0.0.apk");
@@ -147,7 +129,16 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
     const bellek = Number(
       execFileSync(
         process.execPath,
-        ["--single-threaded-gc", "--expose-gc", "--import", "tsx", BU_DOSYA, "--bellek", dizin],
+        [
+          "--single-threaded-gc",
+          "--expose-gc",
+          "--import",
+          "tsx",
+          BU_DOSYA,
+          "--bellek",
+          sunucu.adres,
+          dizin,
+        ],
         { encoding: "utf8" },
       ),
     );
@@ -174,7 +165,7 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
       },
     ];
   } finally {
-    sunucu.kill();
+    sunucu.durdur();
     await rm(dizin, { recursive: true, force: true });
   }
 }
@@ -186,7 +177,8 @@ function olcum(ad: string, deger: number, birim: string, sinir: number, enAz: bo
 if (process.argv[1] === BU_DOSYA) {
   const bellekIcin = process.argv.indexOf("--bellek");
   if (bellekIcin > 0) {
-    process.stdout.write(String(await tutulanBellek(process.argv[bellekIcin + 1]!)));
+    const [adres, dizin] = process.argv.slice(bellekIcin + 1);
+    process.stdout.write(String(await tutulanBellek(adres!, dizin!)));
   } else {
     for (const o of await guncellemeIndirmeOlc()) {
       const yon = o.birim === "MB" ? "en çok" : "en az";

@@ -19,7 +19,6 @@ import { sunucuBaslat } from "./sunucu";
  */
 
 const DONGU = 50;
-const PORT = 8793;
 const MIB = 1024 * 1024;
 const BU_DOSYA = fileURLToPath(import.meta.url);
 const DEMO = { isletme: "demo", sube: "merkez", kullanici: "kurye", sifre: "kurye123" };
@@ -125,7 +124,7 @@ async function dongu(adres: string, kontrol: (y: string, g?: unknown) => Promise
 }
 
 export async function oturumDongusuOlc(): Promise<Olcum[]> {
-  const sunucu = await sunucuBaslat(PORT);
+  const sunucu = await sunucuBaslat();
   let s: Sayim;
   try {
     s = JSON.parse(

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { icerikPolitikasi } from "./src/icerik_politikasi";
+import { icerikPolitikasi } from "./src/icerik_politikasi.ts";
 
 const kok = (yol: string) => fileURLToPath(new URL(yol, import.meta.url));
 

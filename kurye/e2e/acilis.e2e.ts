@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import { expect, test } from "./sunucu_fiksturu";
+import { ekranGoruntusu, eslestir, girisYap, kapiAc, kontrol } from "./yardimcilar";
 
 test.beforeEach(async ({ request }) => {
   await kontrol(request, "sifirla");
@@ -43,7 +43,7 @@ for (const { tema, zemin } of [
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
 
     // Restoring a session asks the server; held back, it keeps the splash up.
-    await kontrol(request, "hata", { yol: "/api/Oturumlar/dogrula", adet: 1, gecikmeMs: 2500 });
+    await kontrol(request, "hata", { yol: "/api/Oturumlar/dogrula", adet: 1, kapi: "dogrula" });
     // With the script held back too, what shows is the page's own markup.
     let betigiBirak!: () => void;
     const betik = new Promise<void>((coz) => (betigiBirak = coz));
@@ -74,9 +74,8 @@ for (const { tema, zemin } of [
     await expect(acilis.getByText("Bağlanıyor...")).toBeVisible();
     expect(await yerlesim()).toEqual(statik);
     await ekranGoruntusu(page, `acilis-${ad}`);
-    await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible({
-      timeout: 10_000,
-    });
+    await kapiAc(request, "dogrula");
+    await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
     await expect(page.getByText("Üzerinde", { exact: false })).toBeVisible();
     await ekranGoruntusu(page, `kabuk-${ad}`);
   });

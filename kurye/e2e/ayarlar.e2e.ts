@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
 const ACIK_ZEMIN = "rgb(242, 246, 251)";
@@ -16,7 +17,7 @@ async function kabugaGir(page: Page) {
 }
 
 async function ayarlariAc(page: Page) {
-  await page.getByRole("button", { name: "Ayarlar" }).click();
+  await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Ayarlar" })).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import { ekranGoruntusu, eslestir, kontrol } from "./yardimcilar";
 
 const CIKIS = "Çıkmak için geri tuşuna bir kez daha basın";

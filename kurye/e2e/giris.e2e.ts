@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
 test.beforeEach(async ({ page, request }) => {

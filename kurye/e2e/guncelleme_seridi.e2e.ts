@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
+import { ekranGoruntusu, eslestir, girisYap, kapiAc, kontrol } from "./yardimcilar";
 
 const IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
@@ -42,13 +43,14 @@ test("a published update shows after the next start; GÜNCELLE downloads it and 
   await ekranGoruntusu(page, "guncelleme-sunuldu");
 
   // Held back at the start, so the bar can be seen before any byte arrives.
-  await kontrol(request, "hata", { yol: "/indirme/paket/", adet: 1, gecikmeMs: 1500 });
+  await kontrol(request, "hata", { yol: "/indirme/paket/", adet: 1, kapi: "paket" });
   const indirme = page.waitForEvent("download");
   await dugme(page, "GÜNCELLE").click();
   await expect(serit(page).getByText("İndiriliyor · %0")).toBeVisible();
   await expect(serit(page).getByRole("progressbar")).toBeVisible();
   await expect(serit(page).getByRole("button")).toHaveCount(0);
   await ekranGoruntusu(page, "guncelleme-indiriliyor");
+  await kapiAc(request, "paket");
 
   const paket = await indirme;
   expect(paket.suggestedFilename()).toBe("nordavin-kurye-1.1.0.apk");

@@ -1,5 +1,16 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
+import {
+  canliSayilari,
+  canliyiKopar,
+  DEMO,
+  ekranGoruntusu,
+  eslestir,
+  girisYap,
+  kontrol,
+  soketleriIzle,
+  yenidenAranir,
+} from "./yardimcilar";
 
 /**
  * What leaves the app, checked where it leaves: the console (which the debug
@@ -40,9 +51,11 @@ test("a whole shift writes no token, password or socket address to the console",
     satirlar.push({ tur: m.type(), metin: m.text(), yer: m.location().url }),
   );
   const sirlar = sirlariTopla(page);
+  const soketler = soketleriIzle(page);
   await context.grantPermissions(["geolocation"], { origin: baseURL });
   await context.setGeolocation({ latitude: 40.99, longitude: 29.03, accuracy: 8 });
 
+  await page.clock.install();
   await page.goto("/");
   await eslestir(page);
   await page.getByRole("checkbox", { name: "Beni hatırla" }).check();
@@ -64,14 +77,15 @@ test("a whole shift writes no token, password or socket address to the console",
   await kontrol(request, "jeton-omru", { ms: 1 });
   await page.getByRole("button", { name: "Yenile" }).click();
   await kontrol(request, "jeton-omru", { ms: 15 * 60_000 });
-  await kontrol(request, "canli-kopar");
-  await page.waitForTimeout(2500);
-  // A refused handshake, then the channel back.
+  await canliyiKopar(page, request, soketler);
+  await expect.poll(async () => (await canliSayilari(request)).acilan).toBe(2);
+  // A refused handshake, then the channel back after the next, longer wait.
   await kontrol(request, "cevrimici", { cevrimici: false });
-  await kontrol(request, "canli-kopar");
-  await page.waitForTimeout(2500);
+  await canliyiKopar(page, request, soketler);
+  await expect.poll(async () => (await canliSayilari(request)).reddedilen).toBe(1);
   await kontrol(request, "cevrimici", { cevrimici: true });
-  await page.waitForTimeout(3500);
+  await yenidenAranir(page, soketler, 3_000);
+  await expect.poll(async () => (await canliSayilari(request)).acilan).toBe(3);
 
   // A report that fell into the offline minute leaves the shift card's "AYARLAR" beside it.
   await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
@@ -160,8 +174,12 @@ test("the page's policy stops injected inline script and reports it", async ({ p
   const sonuc = await page.evaluate(async () => {
     const w = window as unknown as { __calisti?: boolean };
     const ihlaller: string[] = [];
-    document.addEventListener("securitypolicyviolation", (e) =>
-      ihlaller.push(e.effectiveDirective),
+    // Waited for until both pieces of script have been refused and reported.
+    const ikisi = new Promise<void>((coz) =>
+      document.addEventListener("securitypolicyviolation", (e) => {
+        ihlaller.push(e.effectiveDirective);
+        if (ihlaller.includes("script-src-elem") && ihlaller.includes("script-src-attr")) coz();
+      }),
     );
     const betik = document.createElement("script");
     betik.textContent = "window.__calisti = true;";
@@ -170,7 +188,7 @@ test("the page's policy stops injected inline script and reports it", async ({ p
     resim.setAttribute("src", "data:,x");
     resim.setAttribute("onerror", "window.__calisti = true");
     document.body.append(resim);
-    await new Promise((c) => setTimeout(c, 300));
+    await ikisi;
     return { calisti: w.__calisti ?? false, ihlaller };
   });
   expect(sonuc.calisti).toBe(false);
@@ -195,7 +213,7 @@ test("the web store survives reloads in the middle of its writes", async ({ page
     await expect(sayfa).toBeVisible();
     await expect(page.getByLabel("İşletme kodu")).toHaveCount(0);
     if ((await sayfa.textContent()) === "Teslimatlarım") {
-      await page.getByRole("button", { name: "Ayarlar" }).click();
+      await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
       await page.getByText("Çıkış yap").click();
       await page.getByRole("button", { name: "DEVAM" }).click();
       await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();

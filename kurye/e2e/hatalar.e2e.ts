@@ -1,11 +1,22 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import {
   hataKurali,
   METIN,
   SUNUCU_MESAJI,
   type HataTuru,
 } from "../../ornek-sunucu/test/hata_tablosu";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import {
+  canliSayilari,
+  canliyiKopar,
+  DEMO,
+  ekranGoruntusu,
+  eslestir,
+  girisYap,
+  kapiAc,
+  kontrol,
+  soketleriIzle,
+} from "./yardimcilar";
 
 /**
  * What a courier sees when the server or the network misbehaves: the
@@ -91,11 +102,12 @@ test.describe("log-in", () => {
     const kacan = await kacanHatalar(page);
     await page.goto("/");
     await eslestir(page);
-    await kontrol(request, "hata", { yol: "/api/Auth/Login", adet: 1, gecikmeMs: 1500 });
+    await kontrol(request, "hata", { yol: "/api/Auth/Login", adet: 1, kapi: "giris" });
     await girisYap(page);
     // While busy the button shows the spinner instead of its text.
     await expect(page.locator("button[type=submit]")).toBeDisabled();
     await ekranGoruntusu(page, "hata-giris-yavas");
+    await kapiAc(request, "giris");
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
     expect(await kacan()).toEqual([]);
   });
@@ -233,10 +245,15 @@ test.describe("delivery actions", () => {
     const kacan = await kacanHatalar(page);
     await oturumAc(page);
     await kart(page, "Mehmet Kaya").click();
-    // The action's own refresh and the one its live event starts both get it.
+    const yenilenemedi: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().startsWith("Kurye verisi yenilenemedi: ")) yenilenemedi.push(m.text());
+    });
+    // The action's own refresh and the one its live event starts both get it, and
+    // both write down that they failed once they have dealt with it.
     await boz(request, "yanlisTur", "/api/Teslimatlar", { yanlis: "{}", yontem: "GET", adet: 5 });
     await page.getByRole("button", { name: "YOLA ÇIKTIM" }).click();
-    await page.waitForTimeout(1000);
+    await expect.poll(() => yenilenemedi.length).toBe(2);
     expect(await kacan()).toEqual([]);
   });
 });
@@ -281,7 +298,8 @@ test.describe("a delivered action whose answer is lost", () => {
     const kacan = await kacanHatalar(page);
     await oturumAc(page);
     await kart(page, "Mehmet Kaya").click();
-    // The channel is down for the next 2 s, so no event reaches the phone before the retry.
+    // The channel is down, and its next handshake held, so no event reaches the phone before the retry.
+    await kontrol(request, "hata", { yol: "/ws/mobil/", adet: 1, kapi: "canli" });
     await kontrol(request, "canli-kopar");
     await boz(request, "koptu", "/teslim-et");
     await teslimEt(page);
@@ -315,12 +333,15 @@ test.describe("the live channel", () => {
     request,
   }) => {
     const kacan = await kacanHatalar(page);
+    const soketler = soketleriIzle(page);
+    await page.clock.install();
     await oturumAc(page);
+    await expect.poll(async () => (await canliSayilari(request)).bagli).toBe(1);
     for (const metin of ["bozuk{", "[]", '{"kanal":"Kurye","veri":[1]}']) {
       await kontrol(request, "canli-ham", { isletme: "demo", sube: "merkez", metin });
     }
-    await kontrol(request, "canli-kopar");
-    await page.waitForTimeout(2500);
+    await canliyiKopar(page, request, soketler);
+    await expect.poll(async () => (await canliSayilari(request)).bagli).toBe(1);
     await kontrol(request, "teslimat", {
       isletme: "demo",
       sube: "merkez",
@@ -340,7 +361,7 @@ test.describe("the profile", () => {
     const kacan = await kacanHatalar(page);
     await oturumAc(page);
     await boz(request, "mesajli", "/api/Profil", { yontem: "GET" });
-    await page.getByRole("button", { name: "Ayarlar" }).click();
+    await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
     await page.getByText("Profilim").click();
     await expect(page.getByText(SUNUCU_MESAJI)).toBeVisible();
     await ekranGoruntusu(page, "hata-profil-yuklenemedi");

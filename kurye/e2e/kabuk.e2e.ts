@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import { ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
 test.beforeEach(async ({ request }) => {

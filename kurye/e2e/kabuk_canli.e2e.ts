@@ -1,5 +1,5 @@
-import { expect, test, type WebSocket } from "@playwright/test";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import { expect, test } from "./sunucu_fiksturu";
+import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol, soketleriIzle } from "./yardimcilar";
 
 const CIKIS = "Çıkmak için geri tuşuna bir kez daha basın";
 
@@ -11,8 +11,8 @@ test("the shell opens one live channel, and closes it when a log-in elsewhere en
   page,
   request,
 }) => {
-  const soketler: WebSocket[] = [];
-  page.on("websocket", (ws) => soketler.push(ws));
+  const soketler = soketleriIzle(page);
+  await page.clock.install();
   await page.goto("/");
   await eslestir(page);
   await girisYap(page);
@@ -28,9 +28,17 @@ test("the shell opens one live channel, and closes it when a log-in elsewhere en
   });
   await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();
   await kapandi;
-  // A channel the server dropped would be dialled again after 2 s; a closed one stays closed.
-  await page.waitForTimeout(2500);
-  expect(soketler).toHaveLength(1);
+  // A channel the server dropped would be dialled again after 2 s; a closed one stays
+  // closed. The page's clock jumps over the wait; a socket the test then opens itself
+  // comes after any the app would have opened.
+  await page.evaluate(() => 0);
+  await page.clock.fastForward(2_000);
+  await page.evaluate(() => void new WebSocket(`ws://${location.host}/ws/yoklama`));
+  await expect.poll(() => soketler.length).toBeGreaterThan(1);
+  expect(soketler.map((s) => new URL(s.url()).pathname)).toEqual([
+    "/ws/mobil/demo/merkez",
+    "/ws/yoklama",
+  ]);
   await ekranGoruntusu(page, "kabuk-baska-cihaz");
 });
 
@@ -46,10 +54,10 @@ test("the settings page loads when first opened, over the shell; back returns wi
   const ayarlarParcasi = () => yuklenen.some((y) => /\/ayarlar_sayfasi-[^/]*\.js$/.test(y));
   expect(ayarlarParcasi()).toBe(false);
 
-  await page.getByRole("button", { name: "Ayarlar" }).hover();
+  await page.getByRole("button", { name: "Ayarlar", exact: true }).hover();
   await expect(page.getByRole("tooltip", { name: "Ayarlar" })).toBeVisible();
   await ekranGoruntusu(page, "kabuk-ayarlar-ipucu");
-  await page.getByRole("button", { name: "Ayarlar" }).click();
+  await page.getByRole("button", { name: "Ayarlar", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Ayarlar" })).toBeVisible();
   expect(ayarlarParcasi()).toBe(true);
 

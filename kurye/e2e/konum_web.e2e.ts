@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 
 /** The adapter bundled on its own, loaded into a same-origin page without the app's script policy. */
 let paket: string;
@@ -24,6 +25,7 @@ declare global {
     NordavinKonum: typeof import("../../ortak/src/platform/web/konum_web");
     konum: import("../../ortak/src/platform/konum").KonumSaglayici;
     gelenler: number[];
+    ikinciler: number[];
     durdur: () => Promise<void>;
   }
 }
@@ -70,11 +72,21 @@ test("with the permission granted, reads the position and filters updates by dis
 
   await page.evaluate(() => window.durdur());
   await context.setGeolocation({ latitude: 41.01, longitude: 29, accuracy: 12 });
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => window.gelenler)).toEqual([41, 41.0004]);
+  // With no one watching, the browser's last fix is still the last one seen.
   expect(await page.evaluate(() => window.konum.sonBilinenKonum())).toMatchObject({
     enlem: 41.0004,
   });
+  // A new watcher hears the move; the stopped one would have heard it by then too.
+  await page.evaluate(async () => {
+    window.ikinciler = [];
+    await window.konum.izle(
+      { yuksekDogruluk: true, mesafeFiltresiMetre: 25 } as never,
+      (k) => window.ikinciler.push(k.enlem),
+      () => {},
+    );
+  });
+  await expect.poll(() => page.evaluate(() => window.ikinciler)).toContain(41.01);
+  expect(await page.evaluate(() => window.gelenler)).toEqual([41, 41.0004]);
 });
 
 test("reads a browser that has not decided as not granted, and one that refused as refused for good", async ({

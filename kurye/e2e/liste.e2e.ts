@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
+import { DEMO, ekranGoruntusu, eslestir, girisYap, kapiAc, kontrol } from "./yardimcilar";
 
 test.use({ geolocation: { latitude: 40.99, longitude: 29.03, accuracy: 12 } });
 
@@ -123,7 +124,7 @@ for (const yol of ["parmak", "fare"] as const) {
     });
     // The live event already refreshed; the next refresh is held back so the indicator can be seen.
     await expect(kartlar(page)).toHaveCount(3);
-    await kontrol(request, "hata", { yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 1500 });
+    await kontrol(request, "hata", { yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
     if (yol === "parmak") {
       await parmaklaCek(page, liste, 320);
     } else {
@@ -135,7 +136,8 @@ for (const yol of ["parmak", "fare"] as const) {
     }
     await expect(gosterge(page)).toBeVisible();
     await ekranGoruntusu(page, `liste-cekip-yenile-${yol}`);
-    await expect(gosterge(page)).toBeHidden({ timeout: 5000 });
+    await kapiAc(request, "yenileme");
+    await expect(gosterge(page)).toBeHidden();
     // The drag ended over a card, which must not have opened.
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
     await expect(kartlar(page)).toHaveCount(3);
@@ -143,8 +145,9 @@ for (const yol of ["parmak", "fare"] as const) {
 }
 
 test("a short pull only scrolls back and refreshes nothing", async ({ page, request }) => {
-  await kontrol(request, "hata", { yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 1500 });
+  await kontrol(request, "hata", { yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
   await parmaklaCek(page, page.getByTestId("cekip-yenile"), 60);
+  // A refresh it started would be held, its indicator up.
   await expect(gosterge(page)).toHaveCount(0);
 });
 
@@ -166,9 +169,10 @@ test("a long list opens part by part while scrolling; a new search starts at the
   expect(sayi).toBeLessThan(42);
 
   const liste = page.getByTestId("cekip-yenile");
-  for (let i = 0; i < 30 && (await kartlar(page).count()) < 42; i++) {
-    await liste.evaluate((e) => e.scrollBy(0, 1500));
-    await page.waitForTimeout(50);
+  // Each scroll to the end opens the next part; the loop ends when all 42 are there.
+  for (let acilan = sayi; acilan < 42; acilan = await kartlar(page).count()) {
+    await liste.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => kartlar(page).count()).toBeGreaterThan(acilan);
   }
   await expect(kartlar(page)).toHaveCount(42);
   await liste.evaluate((e) => e.scrollTo(0, e.scrollHeight));

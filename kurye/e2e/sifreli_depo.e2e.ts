@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 
 /**
  * The app's page forbids inline script, so the store is bundled on its own

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./sunucu_fiksturu";
 import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
 const KURYE_KONUMU = { latitude: 40.99, longitude: 29.03, accuracy: 8 };

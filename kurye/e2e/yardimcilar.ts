@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page, type WebSocket } from "@playwright/test";
 
 export const DEMO = { isletme: "demo", sube: "merkez", kullanici: "kurye", sifre: "kurye123" };
 
@@ -6,6 +6,47 @@ export const DEMO = { isletme: "demo", sube: "merkez", kullanici: "kurye", sifre
 export async function kontrol(request: APIRequestContext, yol: string, govde: unknown = {}) {
   const yanit = await request.post(`/_kontrol/${yol}`, { data: govde });
   expect(yanit.ok()).toBe(true);
+}
+
+/** Lets on the requests held at the sample server's gate `ad` (see its fault controls). */
+export async function kapiAc(request: APIRequestContext, ad: string) {
+  await kontrol(request, `kapi/${ad}/ac`);
+}
+
+/** The live channel as the sample server counts it since the last reset. */
+export async function canliSayilari(request: APIRequestContext) {
+  const yanit = await request.get("/_kontrol/canli");
+  return (await yanit.json()) as { bagli: number; acilan: number; reddedilen: number };
+}
+
+/** The sockets the page opens, in order. */
+export function soketleriIzle(page: Page): WebSocket[] {
+  const soketler: WebSocket[] = [];
+  page.on("websocket", (ws) => soketler.push(ws));
+  return soketler;
+}
+
+/**
+ * Waits until the phone dials the live channel again once its last socket has
+ * closed. The phone waits `bekleme` ms before it does; the page's clock,
+ * installed before the page loaded, jumps over that wait.
+ */
+export async function yenidenAranir(page: Page, soketler: WebSocket[], bekleme = 2_000) {
+  await expect.poll(() => soketler.length).toBeGreaterThan(0);
+  const once = soketler.length;
+  const son = soketler[once - 1]!;
+  if (!son.isClosed()) await son.waitForEvent("close");
+  // One trip through the page, so that its own close handler has set the phone's timer.
+  await page.evaluate(() => 0);
+  await page.clock.fastForward(bekleme);
+  await expect.poll(() => soketler.length).toBeGreaterThan(once);
+}
+
+/** Drops the live channel (the server cuts every socket) and waits until the phone dials again. */
+export async function canliyiKopar(page: Page, request: APIRequestContext, soketler: WebSocket[]) {
+  await expect.poll(() => soketler.length).toBeGreaterThan(0);
+  await kontrol(request, "canli-kopar");
+  await yenidenAranir(page, soketler);
 }
 
 /** A screenshot kept for people to look at. */

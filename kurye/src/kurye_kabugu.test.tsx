@@ -109,11 +109,13 @@ async function kur() {
       </ThemeProvider>
     </ServisSaglayici>,
   );
-  await screen.findByText("Ayşe Yılmaz", { selector: "p:not(.MuiTypography-noWrap)" });
+  const kurye = kuryeler[0]!;
+  // The first refresh itself is waited for: its requests may take seconds on a busy machine.
+  await act(() => vi.mocked(kurye.yenile).mock.results[0]!.value as Promise<void>);
+  screen.getByText("Ayşe Yılmaz", { selector: "p:not(.MuiTypography-noWrap)" });
   // The channel opens after the first frame; once its handshake is done the server counts it.
   await waitFor(() => expect(baglan).toHaveBeenCalled());
   await act(() => baglan.mock.results[0]!.value as Promise<void>);
-  const kurye = kuryeler[0]!;
   return { oturum, kurye, olayIsle, baglan, kapat, geriTusu, ekran };
 }
 

@@ -13,10 +13,12 @@ const sunucu = await ornekSunucuBaslat({
   host: secenek("host") ?? "127.0.0.1",
   jetonOmruMs: secenek("jeton-omru-sn") ? Number(secenek("jeton-omru-sn")) * 1000 : undefined,
   uygulamaDizini: uygulama ? resolve(uygulama) : null,
+  kimlik: secenek("kimlik"),
 });
 
+// Always printed: with "--port 0" it is how the caller learns the port the OS gave.
+console.log(`Nordavin örnek sunucu: ${sunucu.adres}`);
 if (!process.argv.includes("--sessiz")) {
-  console.log(`Nordavin örnek sunucu: ${sunucu.adres}`);
   if (uygulama) console.log(`  Uygulama:      ${sunucu.adres}/`);
   console.log(`  Sevk paneli:   ${sunucu.adres}/panel`);
   console.log(`  İşletme kodu:  ${DEMO.isletme}`);

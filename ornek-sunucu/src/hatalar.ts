@@ -1,14 +1,17 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { Kapilar } from "./kapilar";
 
 /**
  * A fault injected for the next `adet` requests whose path contains `yol`
  * (and whose method is `yontem`, when given). Applied in this order:
- * delay, then reset the socket, or answer with a status/body, or cut the body.
+ * the gate, the delay, then reset the socket, or answer with a status/body, or cut the body.
  */
 export interface HataKurali {
   yol: string;
   yontem?: string;
   adet: number;
+  /** Hold the request at the gate of this name until a test opens it; adding the rule closes it. */
+  kapi?: string;
   /** Wait this long before anything else. */
   gecikmeMs?: number;
   /** Destroy the socket without an answer (what a refused or dropped connection looks like). */
@@ -23,13 +26,16 @@ export interface HataKurali {
 
 export class HataEnjektoru {
   private kurallar: HataKurali[] = [];
+  readonly kapilar = new Kapilar();
 
   ekle(kural: HataKurali): void {
+    if (kural.kapi) this.kapilar.kapat(kural.kapi);
     this.kurallar.push({ ...kural });
   }
 
   temizle(): void {
     this.kurallar = [];
+    this.kapilar.hepsiniAc();
   }
 
   /** Takes the first rule that matches, counting it down. */

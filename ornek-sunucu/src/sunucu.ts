@@ -17,6 +17,8 @@ export interface SunucuSecenekleri {
   jetonOmruMs?: number;
   /** Folder of the built app, served at "/". */
   uygulamaDizini?: string | null;
+  /** Given back by "/_kontrol/saglik", so whoever started this server can tell it from another. */
+  kimlik?: string;
 }
 
 /** The shared state every module reads: the branches and the server's own settings. */
@@ -131,7 +133,10 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     for (const m of moduller) m.sifirla?.();
   };
 
-  kontrol.ekle("GET", "/saglik", () => ({ durum: 200, json: { tamam: true } }));
+  kontrol.ekle("GET", "/saglik", () => ({
+    durum: 200,
+    json: { tamam: true, kimlik: secenekler.kimlik ?? null },
+  }));
   kontrol.ekle("POST", "/sifirla", () => {
     sifirla();
     return { durum: 200, json: { tamam: true } };
@@ -139,6 +144,16 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
   kontrol.ekle("POST", "/hata", async (b) => {
     hatalar.ekle((await b.govde()) as HataKurali);
     return { durum: 200, json: { tamam: true } };
+  });
+  kontrol.ekle("POST", "/kapi/:ad/ac", (b) => {
+    const birakilan = hatalar.kapilar.ac(b.p.ad!);
+    if (birakilan === null) return { durum: 404, json: { mesaj: "Kapı yok" } };
+    return { durum: 200, json: { tamam: true, birakilan } };
+  });
+  kontrol.ekle("GET", "/kapi/:ad", (b) => {
+    const durum = hatalar.kapilar.durum(b.p.ad!);
+    if (!durum) return { durum: 404, json: { mesaj: "Kapı yok" } };
+    return { durum: 200, json: durum };
   });
   kontrol.ekle("POST", "/hatalari-temizle", () => {
     hatalar.temizle();
@@ -219,6 +234,7 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
 
     const kural = hatalar.al(yontem, yol);
     if (kural) {
+      if (kural.kapi) await hatalar.kapilar.gec(kural.kapi);
       if (kural.gecikmeMs) await bekle(kural.gecikmeMs);
       if (hataUygula(kural, istek, yanit)) return;
       if (kural.kopar) yarimKes(istek, yanit);
@@ -284,14 +300,32 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     });
   });
 
-  sunucu.on("upgrade", (istek: IncomingMessage, soket: Duplex, bas: Buffer) => {
+  // A handshake is a request too: a rule can hold it at a gate, delay it, drop it or refuse it.
+  const yukselt = async (istek: IncomingMessage, soket: Duplex, bas: Buffer): Promise<void> => {
     const yol = new URL(istek.url ?? "/", "http://yerel").pathname;
+    const kural = hatalar.al(istek.method ?? "GET", yol);
+    if (kural) {
+      if (kural.kapi) await hatalar.kapilar.gec(kural.kapi);
+      if (kural.gecikmeMs) await bekle(kural.gecikmeMs);
+      if (soket.destroyed) return;
+      if (kural.sifirla) {
+        soket.destroy();
+        return;
+      }
+      if (kural.durum !== undefined) {
+        soket.end(`HTTP/1.1 ${kural.durum} Hata\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        return;
+      }
+    }
     const y = yukseltmeler.find((u) => yol.startsWith(u.onEk));
     if (!y) {
       soket.destroy();
       return;
     }
     y.isleyici(istek, soket, bas, dunya);
+  };
+  sunucu.on("upgrade", (istek: IncomingMessage, soket: Duplex, bas: Buffer) => {
+    void yukselt(istek, soket, bas);
   });
 
   const host = secenekler.host ?? "127.0.0.1";
@@ -309,6 +343,7 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     hatalar,
     sifirla,
     durdur: async () => {
+      hatalar.temizle();
       for (const m of moduller) await m.kapat?.();
       sunucu.closeAllConnections();
       await new Promise<void>((coz) => sunucu.close(() => coz()));

@@ -3,6 +3,7 @@ import WebSocket from "ws";
 import { olayYayinla, type Sube } from "../src/dunya";
 import { jetonVer } from "../src/kimlik";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
+import { kosulBekle } from "./kosul_bekle";
 
 const sunucu = ornekSunucuKullan();
 
@@ -38,11 +39,6 @@ function kapanis(soket: WebSocket): Promise<void> {
   });
 }
 
-async function bekleYa(kosul: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !kosul(); i++) await new Promise((c) => setTimeout(c, 10));
-  expect(kosul()).toBe(true);
-}
-
 describe("the live channel", () => {
   it.each([
     ["an unknown token", () => "yok", "/ws/mobil/demo/merkez", "401"],
@@ -70,7 +66,7 @@ describe("the live channel", () => {
     });
     olayYayinla(sube(), { kanal: "Oturum", olayTipi: "X", veri: {}, kullaniciId: 7 });
     olayYayinla(sube(), { kanal: "Genel", olayTipi: "Duyuru", veri: { a: 1 } });
-    await bekleYa(() => mesajlar.length === 2);
+    await kosulBekle(() => mesajlar.length === 2);
     expect(mesajlar.map((m) => JSON.parse(m))).toEqual([
       { kanal: "Kurye", olayTipi: "TeslimatAtandi", veri: { kuryeId: 1 } },
       { kanal: "Genel", olayTipi: "Duyuru", veri: { a: 1 } },
@@ -84,7 +80,7 @@ describe("the live channel", () => {
     await kapanis(ilk.soket);
     const ikinci = await baglan(adres(jeton()));
     olayYayinla(sube(), { kanal: "Kurye", olayTipi: "Y", veri: {}, kullaniciId: 42 });
-    await bekleYa(() => ikinci.mesajlar.length === 1);
+    await kosulBekle(() => ikinci.mesajlar.length === 1);
     expect(ilk.mesajlar).toEqual([]);
     ikinci.soket.close();
   });
@@ -95,8 +91,25 @@ describe("the live channel", () => {
       method: "POST",
       body: JSON.stringify({ isletme: "demo", sube: "merkez", metin: "bozuk{" }),
     });
-    await bekleYa(() => mesajlar.length === 1);
+    await kosulBekle(() => mesajlar.length === 1);
     expect(mesajlar).toEqual(["bozuk{"]);
+    soket.close();
+  });
+
+  it("counts handshakes, and lets a fault rule hold one at a gate or refuse it", async () => {
+    const sayilar = () => fetch(`${sunucu.s.adres}/_kontrol/canli`).then((r) => r.json());
+    sunucu.s.hatalar.ekle({ yol: "/ws/mobil/", adet: 1, kapi: "el-sikisma" });
+    sunucu.s.hatalar.ekle({ yol: "/ws/mobil/", adet: 1, durum: 503 });
+    let acildi = false;
+    const tutulan = baglan(adres(jeton())).then((b) => ((acildi = true), b));
+    await sunucu.s.hatalar.kapilar.geldi("el-sikisma");
+    await expect(baglan(adres(jeton()))).rejects.toThrow("503");
+    await expect(baglan(adres("yok"))).rejects.toThrow("401");
+    expect([acildi, await sayilar()]).toEqual([false, { bagli: 0, acilan: 0, reddedilen: 1 }]);
+
+    sunucu.s.hatalar.kapilar.ac("el-sikisma");
+    const { soket } = await tutulan;
+    expect(await sayilar()).toEqual({ bagli: 1, acilan: 1, reddedilen: 1 });
     soket.close();
   });
 });

@@ -38,3 +38,36 @@ describe("the bridge", () => {
     expect(ikinci.status).toBe(200);
   });
 });
+
+describe("the gate", () => {
+  const kontrol = (yol: string, govde?: unknown) =>
+    fetch(`${sunucu.s.adres}/_kontrol/${yol}`, {
+      method: govde === undefined ? "GET" : "POST",
+      body: govde === undefined ? undefined : JSON.stringify(govde),
+    }).then(async (r) => ({ durum: r.status, govde: await r.json() }));
+
+  it("holds matching answers until it is opened, then applies the rest of the rule", async () => {
+    await kontrol("hata", { yol: "/durum", adet: 2, kapi: "k", durum: 500, govde: "{}" });
+    let cevaplanan = 0;
+    const istekler = [1, 2].map(() =>
+      fetch(`${sunucu.s.adres}/k/demo/merkez/durum`).then((r) => (cevaplanan++, r.status)),
+    );
+    await sunucu.s.hatalar.kapilar.geldi("k", 2);
+    expect((await kontrol("kapi/k")).govde).toEqual({ acik: false, bekleyen: 2, gelen: 2 });
+    expect(cevaplanan).toBe(0);
+    expect((await kontrol("kapi/k/ac", {})).govde).toEqual({ tamam: true, birakilan: 2 });
+    expect(await Promise.all(istekler)).toEqual([500, 500]);
+    // The rule is used up: the next request passes the open gate untouched.
+    expect((await fetch(`${sunucu.s.adres}/k/demo/merkez/durum`)).status).toBe(200);
+  });
+
+  it("lets held requests on at a reset, and does not know a gate that was never closed", async () => {
+    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, kapi: "k" });
+    const istek = fetch(`${sunucu.s.adres}/k/demo/merkez/durum`);
+    await sunucu.s.hatalar.kapilar.geldi("k");
+    await kontrol("sifirla", {});
+    expect((await istek).status).toBe(200);
+    expect(await kontrol("kapi/k")).toEqual({ durum: 404, govde: { mesaj: "Kapı yok" } });
+    expect((await kontrol("kapi/baska/ac", {})).durum).toBe(404);
+  });
+});

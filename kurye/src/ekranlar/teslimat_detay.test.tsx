@@ -2,7 +2,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { useEffect } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
@@ -21,6 +21,10 @@ import { KuryeServisiSaglayici, useKuryeServisiniAktar } from "../kurye_servisi_
 import { KuryeServisi } from "../servisler/kurye_servisi";
 import { YAPI_AYARLARI } from "../yapi_ayarlari";
 import { TeslimatDetay } from "./teslimat_detay";
+// Loaded with the file, not when first opened: a test then waits for the page, not for the
+// transform of its module, which takes seconds on a busy machine.
+import "./tahsilat_sayfasi";
+import "./teslimat_haritasi";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 
 const sunucu = ornekSunucuKullan();
@@ -77,6 +81,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   rotayiBirak();
+  vi.restoreAllMocks();
 });
 
 function sube(): Sube {
@@ -292,14 +297,17 @@ describe("route and map", () => {
 
   it("without a position: no request, no courier marker, no spinner, the record's figures", async () => {
     const { kurye } = await kuryeKur();
+    // Asked at the source: a request still on its way would not have reached the server yet.
+    const istekler = vi.spyOn(globalThis, "fetch");
     await ac(kurye, kayit(kurye, 101));
     const harita = await screen.findByTestId("teslimat-haritasi");
     await waitFor(() => expect(harita.querySelector(".hedef-isareti")).not.toBeNull());
     expect(harita.querySelector(".kurye-isareti")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(gorunen().bilgiler).toEqual(["2.4 km", "9 dk", "Tahsilat ₺250,00"]);
-    await new Promise((c) => setTimeout(c, 50));
-    expect(rotaIstekleri).toEqual([]);
+    expect(istekler.mock.calls.map(([adres]) => String(adres))).not.toContainEqual(
+      expect.stringContaining("/route/"),
+    );
   });
 
   it("keeps the record's figures when the routing server gives no route", async () => {
@@ -328,7 +336,7 @@ describe("actions", () => {
       yol: "/yola-cikti",
       adet: 1,
       durum: 409,
-      gecikmeMs: 100,
+      kapi: "islem",
       govde: JSON.stringify({ mesaj: "Teslimat başka kuryeye verildi." }),
     });
     const etkinler = () =>
@@ -337,6 +345,7 @@ describe("actions", () => {
       );
     await k.click(screen.getByRole("button", { name: "YOLA ÇIKTIM" }));
     expect(etkinler()).toEqual([false, false, false]);
+    sunucu.s.hatalar.kapilar.ac("islem");
     expect(await screen.findByText("Teslimat başka kuryeye verildi.")).toBeTruthy();
     await waitFor(() => expect(etkinler()).toEqual([true, true, true]));
     expect(dunyadaki(101).durum).toBe("Atandi");

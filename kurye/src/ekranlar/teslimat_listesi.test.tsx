@@ -125,11 +125,12 @@ describe("_suzulmus", () => {
 
 describe("TeslimatListesi content", () => {
   it("shows the spinner while the first refresh runs, then the list", async () => {
-    kural({ yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 300 });
+    kural({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
     const { servis } = await kur({ ilkYenileme: false });
     const ilk = servis.yenile();
     await act(async () => {});
     expect(screen.getByRole("progressbar", { name: "Yükleniyor" })).toBeTruthy();
+    sunucu.s.hatalar.kapilar.ac("yenileme");
     await act(() => ilk);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("Ayşe Yılmaz")).toBeTruthy();
@@ -142,12 +143,13 @@ describe("TeslimatListesi content", () => {
     expect(screen.getByText("Bakımdayız")).toBeTruthy();
     expect(screen.getByText("Sorun sürerse destek ekibimizi arayın.")).toBeTruthy();
 
-    kural({ yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 300 });
+    kural({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
     fireEvent.click(dugme("YENİDEN DENE"));
     await waitFor(() =>
       expect(screen.getByRole("progressbar", { name: "Yükleniyor" })).toBeTruthy(),
     );
     expect(screen.queryByText("Bakımdayız")).toBeNull();
+    sunucu.s.hatalar.kapilar.ac("yenileme");
     await screen.findByText("Ayşe Yılmaz");
   });
 

@@ -11,6 +11,7 @@ import type { HataKurali } from "@ornek-sunucu/hatalar";
 import type { Sube } from "@ornek-sunucu/dunya";
 import { DEMO } from "@ornek-sunucu/tohum";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
@@ -111,11 +112,6 @@ async function kur(ayar: { konum?: SahteKonum; kisiId?: string } = {}) {
   servisler.push(servis);
   istekler.length = 0;
   return { servis, konum: konumSaglayici, depo };
-}
-
-async function kosulBekle(kosul: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !kosul(); i++) await new Promise((c) => setImmediate(c));
-  expect(kosul()).toBe(true);
 }
 
 function kimlikler(kayitlar: readonly Record<string, unknown>[]): unknown[] {
@@ -239,9 +235,14 @@ describe("refresh", () => {
   it("is never left busy by overlapping refreshes, one of them failing", async () => {
     const { servis } = await kur();
     yanitVer("/api/Kuryeler/ayarlar", [1]);
-    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, gecikmeMs: 30 });
-    const sonuclar = await Promise.allSettled([servis.yenile(), servis.yenile(), servis.yenile()]);
-    expect(sonuclar.map((s) => s.status).sort()).toEqual(["fulfilled", "fulfilled", "rejected"]);
+    // The first is held until the other two have ended, one of them failing.
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
+    const ilk = servis.yenile();
+    await sunucu.s.hatalar.kapilar.geldi("ilk");
+    const sonuclar = await Promise.allSettled([servis.yenile(), servis.yenile()]);
+    expect(sonuclar.map((s) => s.status).sort()).toEqual(["fulfilled", "rejected"]);
+    sunucu.s.hatalar.kapilar.ac("ilk");
+    await ilk;
     expect(servis.mesgul).toBe(false);
     expect(servis.kuryeId).toBe("1");
   });
@@ -498,7 +499,8 @@ describe("location sharing", () => {
     const yenileme = servis.yenile();
     servis.dispose();
     await yenileme;
-    await new Promise((c) => setTimeout(c, 50));
+    // A start runs on the fake provider's promises alone: one turn of the loop lets it finish.
+    await new Promise((c) => setImmediate(c));
     expect([konum.canliAbonelikSayisi, konum.anlikSayisi, servis.takipte]).toEqual([0, 0, false]);
   });
 

@@ -9,7 +9,7 @@ interface Baglanti {
   kullaniciId: number;
 }
 
-function reddet(soket: Duplex, durum: string): void {
+function kapidaReddet(soket: Duplex, durum: string): void {
   soket.end(`HTTP/1.1 ${durum}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   soket.destroy();
 }
@@ -35,6 +35,8 @@ export const canliModulu: ModulKurucu = (k) => {
     Sube,
     { baglantilar: Set<Baglanti>; dinleyici: (o: SunucuOlayi) => void }
   >();
+  // Handshakes since the last reset, so a test can wait for a phone to come back or be refused.
+  const sayac = { acilan: 0, reddedilen: 0 };
 
   const baglantilari = (sube: Sube): Set<Baglanti> => {
     const kayit = subeler.get(sube);
@@ -60,6 +62,11 @@ export const canliModulu: ModulKurucu = (k) => {
     subeler.clear();
   };
 
+  const reddet = (soket: Duplex, durum: string) => {
+    sayac.reddedilen += 1;
+    kapidaReddet(soket, durum);
+  };
+
   k.yukseltme("/ws/mobil/", (istek: IncomingMessage, soket: Duplex, bas: Buffer) => {
     const url = new URL(istek.url ?? "/", "http://yerel");
     const parcalar = url.pathname.slice("/ws/mobil/".length).split("/");
@@ -81,6 +88,7 @@ export const canliModulu: ModulKurucu = (k) => {
     const kume = baglantilari(sube);
     wss.handleUpgrade(istek, soket, bas, (ws) => {
       const baglanti = { soket: ws, kullaniciId };
+      sayac.acilan += 1;
       kume.add(baglanti);
       ws.on("close", () => kume.delete(baglanti));
       ws.on("error", () => ws.terminate());
@@ -95,6 +103,12 @@ export const canliModulu: ModulKurucu = (k) => {
     return { durum: 200, json: { gonderilen: kume?.size ?? 0 } };
   });
 
+  k.kontrol.ekle("GET", "/canli", () => {
+    let bagli = 0;
+    for (const { baglantilar } of subeler.values()) bagli += baglantilar.size;
+    return { durum: 200, json: { bagli, ...sayac } };
+  });
+
   k.kontrol.ekle("POST", "/canli-kopar", () => {
     hepsiniKapat();
     return { durum: 200, json: { tamam: true } };
@@ -102,7 +116,11 @@ export const canliModulu: ModulKurucu = (k) => {
 
   return {
     // The branches are re-seeded with new event emitters; phones reconnect to the new ones.
-    sifirla: hepsiniKapat,
+    sifirla: () => {
+      hepsiniKapat();
+      sayac.acilan = 0;
+      sayac.reddedilen = 0;
+    },
     kapat: async () => {
       hepsiniKapat();
       await new Promise<void>((coz) => wss.close(() => coz()));

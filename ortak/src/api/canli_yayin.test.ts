@@ -5,6 +5,7 @@ import WsSoketi, { WebSocketServer } from "ws";
 import { jetonVer } from "@ornek-sunucu/kimlik";
 import type { Sube } from "@ornek-sunucu/dunya";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { gunlukYazicisiAyarla } from "../temel/gunluk";
 import { CanliYayin, type CanliOlay } from "./canli_yayin";
 import { KopruAyarlari } from "./kopru_ayarlari";
@@ -39,11 +40,6 @@ function sayanSoket() {
     }
   }
   return { denemeler, Sayan: Sayan as unknown as typeof WebSocket };
-}
-
-async function kosulBekle(kosul: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !kosul(); i++) await new Promise((c) => setImmediate(c));
-  expect(kosul()).toBe(true);
 }
 
 async function bosPort(): Promise<number> {

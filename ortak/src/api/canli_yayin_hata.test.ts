@@ -6,6 +6,7 @@ import WsSoketi from "ws";
 import { gunlukYazicisiAyarla } from "../temel/gunluk";
 import { CanliYayin, type CanliOlay } from "./canli_yayin";
 import { KopruAyarlari } from "./kopru_ayarlari";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 
 /**
  * The live channel against a bridge that misbehaves at the socket level:
@@ -87,11 +88,6 @@ async function kopru(davranis: () => Davranis): Promise<{ adres: string; istekle
   });
   await new Promise<void>((c) => sunucu!.listen(0, "127.0.0.1", c));
   return { adres: `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`, istekler };
-}
-
-async function kosulBekle(kosul: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !kosul(); i++) await new Promise((c) => setImmediate(c));
-  expect(kosul()).toBe(true);
 }
 
 function yayinKur(adres: string) {

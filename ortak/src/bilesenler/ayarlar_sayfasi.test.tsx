@@ -12,6 +12,9 @@ import { OturumDurumu, type OturumServisi } from "../kimlik/oturum_servisi";
 import { TemaServisi } from "../tema/tema_servisi";
 import { useGezinme } from "./gezinme_yigini";
 import { _basHarfler, _KullaniciKarti, AyarlarSayfasi } from "./ayarlar_sayfasi";
+// Loaded with the file, not when first opened: a test then waits for the page, not for the
+// transform of its module, which takes seconds on a busy machine.
+import "./profil_sayfasi";
 
 const sunucu = ornekSunucuKullan();
 
@@ -179,9 +182,9 @@ describe("AyarlarSayfasi", () => {
     expect(oturum.istemci).toBeUndefined();
     await kur(oturum);
     const satir = screen.getByRole("button", { name: /^Profilim/ });
-    // A tap that gets through the disabled look must still open nothing.
+    // A tap that gets through the disabled look must still open nothing; a page opened
+    // over this one, even one still loading, hides its heading once the tap's update is drawn.
     fireEvent.click(satir);
-    await new Promise((coz) => setTimeout(coz, 50));
     expect(screen.queryByRole("heading", { name: "Profilim" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Ayarlar" })).toBeTruthy();
   });

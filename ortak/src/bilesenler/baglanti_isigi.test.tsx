@@ -25,6 +25,7 @@ async function kur({ eslesmis = true } = {}) {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("BaglantiIsigi", () => {
@@ -36,11 +37,16 @@ describe("BaglantiIsigi", () => {
     expect(isik().getAttribute("aria-label")).toBe("Sunucuya bağlı");
   });
 
-  it("turns red at once on a phone without a pairing", async () => {
+  it("turns red at once on a phone without a pairing, asking nobody", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const istekler = vi.spyOn(globalThis, "fetch");
     const oturum = await kur({ eslesmis: false });
     expect(oturum.istemci).toBeUndefined();
     await waitFor(() => expect(sonuc()).toBe("ulasilamiyor"));
     expect(screen.getByText("Sunucuya ulaşılamıyor")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(20_000));
+    await userEvent.setup().click(isik());
+    expect(istekler).not.toHaveBeenCalled();
   });
 
   it.each<{ durum: string; kural?: HataKurali; cevrimiciMi?: boolean }>([
@@ -59,22 +65,25 @@ describe("BaglantiIsigi", () => {
     cevrimici(false);
     await waitFor(() => expect(sonuc()).toBe("ulasilamiyor"));
     cevrimici(true);
-    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, gecikmeMs: 300 });
+    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, kapi: "yoklama" });
     await userEvent.setup().click(isik());
+    await sunucu.s.hatalar.kapilar.geldi("yoklama");
     expect(sonuc()).toBe("ulasilamiyor");
+    sunucu.s.hatalar.kapilar.ac("yoklama");
     await waitFor(() => expect(sonuc()).toBe("bagli"));
   });
 
   it("probes again every 20 seconds", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     cevrimici(false);
-    await kur();
+    const oturum = await kur();
     await waitFor(() => expect(sonuc()).toBe("ulasilamiyor"));
     cevrimici(true);
+    const yoklamalar = vi.spyOn(oturum.istemci!, "cevrimiciMi");
     act(() => vi.advanceTimersByTime(19_999));
-    await new Promise((coz) => setTimeout(coz, 100));
-    expect(sonuc()).toBe("ulasilamiyor");
+    expect(yoklamalar).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
+    expect(yoklamalar).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(sonuc()).toBe("bagli"));
   });
 });

@@ -65,7 +65,7 @@ describe("EslesmeEkrani", () => {
   });
 
   it("starts one save for two quick presses, and shows the spinner meanwhile", async () => {
-    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, gecikmeMs: 300 });
+    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, kapi: "yoklama" });
     const { oturum, kullanici } = kur();
     const kaydet = vi.spyOn(oturum, "kopruKaydet");
     await kullanici.type(screen.getByLabelText("İşletme kodu"), "demo");
@@ -74,6 +74,7 @@ describe("EslesmeEkrani", () => {
     await kullanici.dblClick(dugme);
     expect((dugme as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    sunucu.s.hatalar.kapilar.ac("yoklama");
     await screen.findByText("giriş ekranı");
     expect(kaydet).toHaveBeenCalledTimes(1);
   });

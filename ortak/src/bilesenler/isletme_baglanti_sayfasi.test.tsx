@@ -144,10 +144,11 @@ describe("IsletmeBaglantiSayfasi", () => {
 
   it("shows the running test on its button", async () => {
     const { kullanici } = await kur();
-    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, gecikmeMs: 300 });
+    sunucu.s.hatalar.ekle({ yol: "/durum", adet: 1, kapi: "test" });
     await kullanici.click(testDugmesi());
     expect(testDugmesi().textContent).toBe("Test ediliyor...");
     expect((testDugmesi() as HTMLButtonElement).disabled).toBe(true);
+    sunucu.s.hatalar.kapilar.ac("test");
     await screen.findByRole("status");
     expect(testDugmesi().textContent).toBe("Bağlantıyı Test Et");
   });

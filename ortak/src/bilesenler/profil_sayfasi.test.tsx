@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { DEMO } from "../../../ornek-sunucu/src/tohum";
@@ -116,12 +116,13 @@ describe("ProfilSayfasi: save", () => {
   });
 
   it("sends the trimmed texts, shows the server's answer and says so", async () => {
-    sunucu.s.hatalar.ekle({ yol: PROFIL_YOLU, yontem: "PUT", adet: 1, gecikmeMs: 200 });
+    sunucu.s.hatalar.ekle({ yol: PROFIL_YOLU, yontem: "PUT", adet: 1, kapi: "kaydet" });
     const { kullanici } = await kur();
     await yaz(kullanici, "Ad", "  Ayşe Nur ");
     await yaz(kullanici, "Kullanıcı Adı", " aysenur ");
     await kullanici.click(dugme("Bilgileri Kaydet"));
     expect(dugme("Kaydediliyor...").disabled).toBe(true);
+    sunucu.s.hatalar.kapilar.ac("kaydet");
 
     expect(await screen.findByText("Bilgileriniz güncellendi.")).toBeTruthy();
     expect(dugme("Bilgileri Kaydet").disabled).toBe(false);
@@ -140,14 +141,18 @@ describe("ProfilSayfasi: save", () => {
   });
 
   it("shows no notice when the page was closed while saving", async () => {
-    sunucu.s.hatalar.ekle({ yol: PROFIL_YOLU, yontem: "PUT", adet: 1, gecikmeMs: 200 });
-    const { kullanici } = await kur();
+    sunucu.s.hatalar.ekle({ yol: PROFIL_YOLU, yontem: "PUT", adet: 1, kapi: "kaydet" });
+    const { istemci, kullanici } = await kur();
+    const guncelle = vi.spyOn(istemci, "guncelle");
     await yaz(kullanici, "Ad", "Ayşe Nur");
     await kullanici.click(dugme("Bilgileri Kaydet"));
+    await sunucu.s.hatalar.kapilar.geldi("kaydet");
     await kullanici.click(dugme("Geri"));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Profilim" })).toBeNull());
-    await waitFor(() => expect(kurye().ad).toBe("Ayşe Nur"));
-    await new Promise((coz) => setTimeout(coz, 100));
+    sunucu.s.hatalar.kapilar.ac("kaydet");
+    // The page's own continuation runs before this one, so its notice would be up by now.
+    await act(() => guncelle.mock.results[0]!.value);
+    expect(kurye().ad).toBe("Ayşe Nur");
     expect(screen.queryByText("Bilgileriniz güncellendi.")).toBeNull();
   });
 });
