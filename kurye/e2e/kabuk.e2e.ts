@@ -44,7 +44,11 @@ test("the no-connection screen scrolls on a small phone held sideways", async ({
   const dugme = page.getByRole("button", { name: "YENİDEN DENE" });
   await expect(dugme).toBeAttached();
   await ekranGoruntusu(page, "baglanti-yok-yatay");
-  await dugme.scrollIntoViewIfNeeded();
+  // Scrolled as a courier scrolls: a script's scrollIntoView would move a screen whose
+  // overflow is hidden just as well.
+  await expect(dugme).not.toBeInViewport();
+  await page.mouse.move(320, 160);
+  await page.mouse.wheel(0, 600);
   await expect(dugme).toBeInViewport();
   await dugme.click();
   await expect(page.getByText("Üzerinde", { exact: false })).toBeVisible();

@@ -466,9 +466,13 @@ describe("location sharing", () => {
       1,
     ]);
     const sonKonum = servis.sonKonum;
+    konum.izlemeHatasi(new Error("sinyal yok"));
+    expect(servis.konumHatasi).toBe("Konum okunamadi. Acik alanda yeniden deneyin.");
     await servis.durumDegistir("MesaiDisi");
     expect([servis.takipte, konum.canliAbonelikSayisi, vi.getTimerCount()]).toEqual([false, 0, 0]);
+    // What the shift card last showed stays: the position and the location error.
     expect(servis.sonKonum).toBe(sonKonum);
+    expect(servis.konumHatasi).toBe("Konum okunamadi. Acik alanda yeniden deneyin.");
     expect(istenen("POST", "/api/Kuryeler/1/durum").map((i) => i.govde)).toEqual([
       '{"durum":"Bosta"}',
       '{"durum":"Molada"}',

@@ -55,7 +55,11 @@ describe("CikisKoruyucu", () => {
     bekle(aralikMs);
     act(() => geriTusu.bas());
     expect(geriTusu.cikisIstegi).toBe(cikis);
-    if (cikis === 0) expect(screen.getByText(UYARI)).toBeTruthy();
+    if (cikis === 0) {
+      // The first notice is on its way out by now; a second one is there for its own 2 s.
+      bekle(1000);
+      expect(screen.getByText(UYARI)).toBeTruthy();
+    }
   });
 
   it("measures from the press that showed the notice", () => {
