@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { OturumDeposu } from "../kimlik/oturum_deposu";
-import { ApiHatasi, ApiIstemcisi } from "./api_istemcisi";
+import { ApiHatasi, ApiIstemcisi, EN_BUYUK_GOVDE } from "./api_istemcisi";
 import { KopruAyarlari } from "./kopru_ayarlari";
 
 interface GelenIstek {
@@ -18,12 +18,22 @@ interface GelenIstek {
   govde: string;
 }
 
-/** How the test server answers one request; "asili" never answers, "yarim" stalls mid-body. */
-type Cevap = { durum: number; govde?: string | Buffer; tur?: string } | "asili" | "yarim";
+/**
+ * How the test server answers one request; "asili" never answers, "yarim"
+ * stalls mid-body, "sonsuz" streams a body without a length until the client
+ * goes away (bounded, so that the server stops by itself).
+ */
+type Cevap =
+  | { durum: number; govde?: string | Buffer; tur?: string; basliklar?: Record<string, string> }
+  | "asili"
+  | "yarim"
+  | "sonsuz";
 
 const gelenler: GelenIstek[] = [];
 let cevapla: (istek: GelenIstek) => Cevap = () => ({ durum: 200, govde: "{}" });
 const asililar: ServerResponse[] = [];
+/** Bytes "sonsuz" wrote before the client closed the connection. */
+let sonsuzYazilan: Promise<number> | undefined;
 let sunucu: Server;
 let koken: string;
 
@@ -46,13 +56,38 @@ beforeAll(async () => {
         yanit.write('{"yarim":');
         return void asililar.push(yanit);
       }
-      yanit.writeHead(cevap.durum, { "Content-Type": cevap.tur ?? "application/json" });
+      if (cevap === "sonsuz") return void (sonsuzYazilan = _sonsuzYaz(yanit));
+      yanit.writeHead(cevap.durum, {
+        "Content-Type": cevap.tur ?? "application/json",
+        ...cevap.basliklar,
+      });
       yanit.end(cevap.govde ?? "");
     });
   });
   await new Promise<void>((coz) => sunucu.listen(0, "127.0.0.1", coz));
   koken = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`;
 });
+
+/** Writes 64 KiB pieces as fast as the client takes them, at most 256 MiB, until it hangs up. */
+async function _sonsuzYaz(yanit: ServerResponse): Promise<number> {
+  yanit.writeHead(200, { "Content-Type": "application/json" });
+  const parca = Buffer.alloc(64 * 1024, 0x20);
+  let yazilan = 0;
+  while (yazilan < 256 * 1024 * 1024 && !yanit.destroyed) {
+    yazilan += parca.length;
+    if (!yanit.write(parca)) {
+      await new Promise<void>((coz) => {
+        const bitti = () => {
+          yanit.off("drain", bitti).off("close", bitti);
+          coz();
+        };
+        yanit.on("drain", bitti).on("close", bitti);
+      });
+    }
+  }
+  yanit.end();
+  return yazilan;
+}
 
 afterAll(async () => {
   sunucu.closeAllConnections();
@@ -97,6 +132,7 @@ async function hatasi(is: Promise<unknown>): Promise<ApiHatasi> {
 
 const JSON_TURU = "application/json; charset=utf-8";
 const ULASILAMIYOR = "İşletme sunucusuna ulaşılamıyor. İnternet bağlantınızı kontrol edin.";
+const BEKLENMEYEN = "Sunucudan beklenmeyen bir yanıt geldi. Tekrar deneyin.";
 const SURE_DOLDU = "Oturum süresi doldu, yeniden giriş yapın.";
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
 const ONLU_JETON = { token: { accessToken: "A1", refreshToken: "R1", expiration: "2030-01-01" } };
@@ -139,6 +175,99 @@ describe("requests on the wire", () => {
       "/k/demo/merkez/api/Teslimatlar?kuryeId=7&a%20b=%C3%A7%26d%3De",
       "/k/demo/merkez/api/Teslimatlar?kalan=1",
     ]);
+  });
+});
+
+describe("actions done once", () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const anahtar = (g: GelenIstek) => g.basliklar["idempotency-key"];
+
+  it("gives every POST and PUT a fresh key that the retry after a renewal keeps, and GET none", async () => {
+    await depo.jetonYaz(ONLU_JETON);
+    cevapla = (g) => {
+      if (g.url.endsWith("/RefreshTokenLogin")) {
+        return { durum: 200, govde: JSON.stringify({ token: { accessToken: "A2" } }) };
+      }
+      return g.basliklar.authorization === "Bearer A1" ? { durum: 401 } : { durum: 204 };
+    };
+    const i = istemci();
+    await i.gonder("/api/Teslimatlar/5/teslim-et", {});
+    await i.gonder("/api/Teslimatlar/5/teslim-et", {});
+    await i.guncelle("/api/Profil", { ad: "Ayşe" });
+    await i.getir("/api/Profil");
+    const [ilk, yenileme, yeniden, ikinci, put, get] = gelenler;
+    expect(anahtar(ilk!)).toMatch(UUID);
+    expect(anahtar(yeniden!)).toBe(anahtar(ilk!));
+    expect(yenileme!.url).toMatch(/RefreshTokenLogin$/);
+    expect(anahtar(yenileme!)).toBeUndefined();
+    expect(new Set([anahtar(ilk!), anahtar(ikinci!), anahtar(put!)]).size).toBe(3);
+    expect(anahtar(put!)).toMatch(UUID);
+    expect(anahtar(get!)).toBeUndefined();
+  });
+
+  it.each(["POST", "PUT"] as const)(
+    "a %s follows no redirect: one request, and the unreachable text",
+    async (yontem) => {
+      cevapla = (g) =>
+        g.yontem === "GET"
+          ? { durum: 200, govde: "{}" }
+          : { durum: 307, basliklar: { Location: g.url } };
+      const i = istemci();
+      const is = yontem === "POST" ? i.gonder("/api/x", {}) : i.guncelle("/api/x", {});
+      const hata = await hatasi(is);
+      expect([hata.kod, hata.mesaj]).toEqual([0, ULASILAMIYOR]);
+      expect(gelenler).toHaveLength(1);
+    },
+  );
+
+  it("a GET still follows a redirect", async () => {
+    cevapla = (g) =>
+      g.url.endsWith("/eski")
+        ? { durum: 302, basliklar: { Location: "/k/demo/merkez/api/yeni" } }
+        : { durum: 200, govde: '{"yeni":true}' };
+    expect(await istemci().getir("/api/eski")).toEqual({ yeni: true });
+    expect(gelenler.map((g) => g.url)).toEqual([
+      "/k/demo/merkez/api/eski",
+      "/k/demo/merkez/api/yeni",
+    ]);
+  });
+});
+
+describe("bodies past the size limit", () => {
+  const fazla = Buffer.alloc(EN_BUYUK_GOVDE + 1, 0x20);
+
+  it.each([
+    ["a success with its length declared", { durum: 200, govde: fazla }, 200, BEKLENMEYEN],
+    [
+      "an error with its length declared",
+      { durum: 400, govde: fazla },
+      400,
+      "Gönderilen bilgiler eksik ya da hatalı.",
+    ],
+    ["a success streamed without a length", "sonsuz" as const, 200, BEKLENMEYEN],
+  ])("%s is not read, and says so", async (_ad, cevap, kod, mesaj) => {
+    cevapla = () => cevap;
+    const hata = await hatasi(istemci().getir("/api/Teslimatlar"));
+    expect([hata.kod, hata.mesaj]).toEqual([kod, mesaj]);
+  });
+
+  it("stops reading a stream at the limit", async () => {
+    cevapla = () => "sonsuz";
+    await hatasi(istemci().getir("/api/Teslimatlar"));
+    // What the server wrote beyond the limit sat in socket buffers, never in the page.
+    expect(await sonsuzYazilan).toBeLessThan(EN_BUYUK_GOVDE + 32 * 1024 * 1024);
+  });
+
+  it("reads a body of exactly the limit", async () => {
+    const tam = '"' + "a".repeat(EN_BUYUK_GOVDE - 2) + '"';
+    cevapla = () => ({ durum: 200, govde: tam });
+    expect(((await istemci().getir("/api/x")) as string).length).toBe(EN_BUYUK_GOVDE - 2);
+  });
+
+  it("an oversized 401 is a lost session with the expiry reason", async () => {
+    cevapla = () => ({ durum: 401, govde: Buffer.concat([Buffer.from("cihaz"), fazla]) });
+    const hata = await hatasi(istemci().getir("/api/x"));
+    expect([hata.kod, hata.mesaj]).toEqual([401, SURE_DOLDU]);
   });
 });
 
@@ -218,6 +347,18 @@ describe("decoding answers", () => {
     ["a System. detail", { detail: "System.InvalidOperationException" }, "TABLO"],
     ["an address", { title: "https://tools.ietf.org/html/rfc7231" }, "TABLO"],
     ["system. in lower case is a sentence", { mesaj: "system. kelimesi" }, "system. kelimesi"],
+    [
+      "kimlik doğrulama typed without Turkish letters",
+      { mesaj: "KIMLIK DOGRULAMA basarisiz" },
+      "Kullanıcı adı veya şifre hatalı.",
+    ],
+    [
+      "kimlik doğrulama with dotless capitals",
+      { mesaj: "KIMLİK DOĞRULAMA" },
+      "Kullanıcı adı veya şifre hatalı.",
+    ],
+    ["a long text, cut for a notice", { mesaj: "Ş".repeat(500) }, "Ş".repeat(199) + "…"],
+    ["a long text of emoji, cut between two", { mesaj: "😀".repeat(300) }, "😀".repeat(99) + "…"],
   ])("server text: %s", async (_ad, govde, beklenen) => {
     cevapla = () => ({
       durum: 400,

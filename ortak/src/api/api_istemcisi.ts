@@ -1,4 +1,7 @@
+import { ekranaSigdir } from "../temel/ekran_metni";
 import { deger, metinHali, nesneMi, utf8Coz, type JsonDeger, type JsonNesne } from "../temel/json";
+import { sinirliOku } from "../temel/sinirli_okuma";
+import { turkceKatla } from "../temel/turkce_katlama";
 import type { OturumDeposu } from "../kimlik/oturum_deposu";
 import type { KopruAyarlari } from "./kopru_ayarlari";
 
@@ -28,7 +31,9 @@ type Yontem = "GET" | "POST" | "PUT";
 
 interface _HamYanit {
   durum: number;
+  /** Empty when the body was past the limit and left unread. */
   govde: Uint8Array;
+  asiri: boolean;
 }
 
 const JSON_TURU = "application/json; charset=utf-8";
@@ -39,6 +44,16 @@ const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
 const SURE_DOLDU = "Oturum süresi doldu, yeniden giriş yapın.";
 const KIMLIK_HATASI = "Kullanıcı adı veya şifre hatalı.";
 const HATA_ISARETI = "Hata mesajı :";
+const KIMLIK_ISARETI = turkceKatla("kimlik doğrulama");
+
+/**
+ * The largest body read: a courier's whole delivery list, thousands of
+ * records, stays well below it, and a phone can hold it twice over while
+ * it is decoded.
+ */
+export const EN_BUYUK_GOVDE = 8 * 1024 * 1024;
+/** Longer server texts are cut: a notice shows a sentence or two. */
+export const EN_UZUN_SUNUCU_METNI = 200;
 
 const DURUM_METINLERI: Record<number, string> = {
   400: "Gönderilen bilgiler eksik ya da hatalı.",
@@ -68,11 +83,7 @@ function _kullaniciMesaji(ham: string | undefined): string | undefined {
   if (!metin) return undefined;
   const isaret = metin.indexOf(HATA_ISARETI);
   if (isaret >= 0) metin = metin.slice(isaret + HATA_ISARETI.length).trim();
-  // The locale-independent mapping turns "İ" into "i" plus a combining dot;
-  // dropping the dot lets "KİMLİK DOĞRULAMA" match as well as "Kimlik Doğrulama".
-  if (metin.toLowerCase().replaceAll("\u0307", "").includes("kimlik doğrulama")) {
-    return KIMLIK_HATASI;
-  }
+  if (turkceKatla(metin).includes(KIMLIK_ISARETI)) return KIMLIK_HATASI;
   if (
     metin.includes("Exception") ||
     metin.includes("Telvaris.") ||
@@ -81,7 +92,7 @@ function _kullaniciMesaji(ham: string | undefined): string | undefined {
   ) {
     return undefined;
   }
-  return metin || undefined;
+  return metin ? ekranaSigdir(metin, EN_UZUN_SUNUCU_METNI) : undefined;
 }
 
 /**
@@ -136,9 +147,12 @@ export class ApiIstemcisi {
   ): Promise<JsonDeger | undefined> {
     const adres = _sorguyuKoy(this.ayarlar.tabanAdres + yol, sorgu);
     const metin = govde === undefined ? undefined : JSON.stringify(govde);
-    let yanit = await this._deneme(yontem, adres, metin);
+    // One key per call, kept by the retry after a renewal and by any resend the
+    // browser makes of its own, so that the server can tell those from a new tap.
+    const anahtar = yontem === "GET" ? undefined : crypto.randomUUID();
+    let yanit = await this._deneme(yontem, adres, metin, anahtar);
     if (yanit.durum === 401 && (await this._jetonYenile())) {
-      yanit = await this._deneme(yontem, adres, metin);
+      yanit = await this._deneme(yontem, adres, metin, anahtar);
     }
     if (yanit.durum === 401) {
       const neden = this._oturumDusmeNedeni(yanit);
@@ -149,8 +163,13 @@ export class ApiIstemcisi {
   }
 
   /** One attempt with fresh headers; any transport failure becomes the unreachable error. */
-  private async _deneme(yontem: Yontem, adres: string, govde?: string): Promise<_HamYanit> {
-    const basliklar = await this._basliklar();
+  private async _deneme(
+    yontem: Yontem,
+    adres: string,
+    govde: string | undefined,
+    islemAnahtari: string | undefined,
+  ): Promise<_HamYanit> {
+    const basliklar = await this._basliklar(islemAnahtari);
     try {
       return await this._istek(yontem, adres, basliklar, govde);
     } catch {
@@ -158,17 +177,22 @@ export class ApiIstemcisi {
     }
   }
 
-  private async _basliklar(): Promise<Record<string, string>> {
+  private async _basliklar(islemAnahtari: string | undefined): Promise<Record<string, string>> {
     const basliklar: Record<string, string> = {
       "Content-Type": JSON_TURU,
       "X-Cihaz-Kimligi": this._cihazKimligi,
     };
     const jeton = await this._depo.jetonOku();
     if (jeton) basliklar["Authorization"] = "Bearer " + jeton;
+    if (islemAnahtari) basliklar["Idempotency-Key"] = islemAnahtari;
     return basliklar;
   }
 
-  /** One exchange; the time limit covers reading the body too, since a stalled body hangs as badly. */
+  /**
+   * One exchange; the time limit covers reading the body too, since a stalled
+   * body hangs as badly. A redirect would send a POST again, and again (a
+   * loop of them made a tap twenty-one requests), so only GET follows one.
+   */
   private async _istek(
     yontem: Yontem,
     adres: string,
@@ -182,10 +206,11 @@ export class ApiIstemcisi {
         method: yontem,
         headers: basliklar,
         body: yontem === "GET" ? undefined : govde,
+        redirect: yontem === "GET" ? "follow" : "error",
         signal: iptal.signal,
       });
-      const baytlar = new Uint8Array(await yanit.arrayBuffer());
-      return { durum: yanit.status, govde: baytlar };
+      const baytlar = await sinirliOku(yanit, EN_BUYUK_GOVDE);
+      return { durum: yanit.status, govde: baytlar ?? new Uint8Array(0), asiri: !baytlar };
     } finally {
       clearTimeout(zamanlayici);
     }
@@ -195,6 +220,7 @@ export class ApiIstemcisi {
     if (yanit.durum < 200 || yanit.durum > 299) {
       throw new ApiHatasi(yanit.durum, this._hataMesaji(yanit));
     }
+    if (yanit.asiri) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
     if (yanit.govde.length === 0) return undefined;
     const sonuc = _jsonCoz(yanit.govde);
     if (sonuc === undefined) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
