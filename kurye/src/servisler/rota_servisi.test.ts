@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 import { ornekSunucuBaslat, type OrnekSunucu } from "@ornek-sunucu/sunucu";
-import { koordinatMetni, RotaServisi } from "./rota_servisi";
+import { EN_BUYUK_ROTA, koordinatMetni, RotaServisi } from "./rota_servisi";
 
 let isle: (istek: IncomingMessage, yanit: ServerResponse) => void;
 const istekler: string[] = [];
@@ -97,6 +97,12 @@ describe("RotaServisi", () => {
       json(200, { routes: [{ geometry: { coordinates: [[29, "41"]] } }] }),
     ],
     ["routes that are an object", json(200, { routes: { geometry: {} } })],
+    [
+      "a route past the size limit",
+      json(200, {
+        routes: [{ geometry: { coordinates: [[29, 41]] }, not: "x".repeat(EN_BUYUK_ROTA) }],
+      }),
+    ],
   ])("gives no route for %s", async (_ad, isleyici) => {
     isle = isleyici;
     expect(await new RotaServisi(taban).rotaGetir(A, B)).toBeUndefined();

@@ -1,5 +1,6 @@
 import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
-import { deger, nesneMi, type JsonDeger } from "@ortak/temel/json";
+import { deger, jsonCoz, nesneMi, utf8Coz, type JsonDeger } from "@ortak/temel/json";
+import { sinirliOku } from "@ortak/temel/sinirli_okuma";
 
 export interface RotaNoktasi {
   readonly enlem: number;
@@ -19,6 +20,11 @@ export interface RotaSecenekleri {
 }
 
 const ZAMAN_ASIMI_MS = 20_000;
+/**
+ * A full-geometry route across a whole city is some tens of kilobytes, and
+ * one across the country well under a megabyte; past this it is no route.
+ */
+export const EN_BUYUK_ROTA = 4 * 1024 * 1024;
 
 /**
  * The shortest text that reads back as the same number, always with a decimal
@@ -106,7 +112,9 @@ export class RotaServisi {
         void yanit.body?.cancel();
         return undefined;
       }
-      return rotaCoz(JSON.parse(await yanit.text()) as JsonDeger);
+      const govde = await sinirliOku(yanit, EN_BUYUK_ROTA);
+      const cozulen = govde && jsonCoz(utf8Coz(govde));
+      return cozulen === undefined ? undefined : rotaCoz(cozulen);
     } catch {
       return undefined;
     } finally {

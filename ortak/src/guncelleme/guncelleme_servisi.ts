@@ -14,6 +14,7 @@ import type { DosyaAcici } from "../platform/dosya_acici";
 import type { DosyaSistemi, DosyaYazici } from "../platform/dosya_sistemi";
 import type { Sha256Uretici } from "../platform/ozet";
 import type { UygulamaSurumu } from "../platform/uygulama_surumu";
+import { sinirliOku } from "../temel/sinirli_okuma";
 
 export const IndirmeDurumu = {
   basladi: "basladi",
@@ -24,6 +25,8 @@ export const IndirmeDurumu = {
 export type IndirmeDurumu = (typeof IndirmeDurumu)[keyof typeof IndirmeDurumu];
 
 const SHA256_BICIMI = /^[0-9a-f]{64}$/i;
+/** A manifest holds a few entries of a few lines each; anything this large is no manifest. */
+export const EN_BUYUK_MANIFEST = 1024 * 1024;
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 /**
@@ -211,7 +214,8 @@ export class GuncellemeServisi extends Gozlenebilir {
         await yanit.body?.cancel();
         return undefined;
       }
-      return jsonCoz(utf8Coz(await yanit.arrayBuffer()));
+      const govde = await sinirliOku(yanit, EN_BUYUK_MANIFEST);
+      return govde && jsonCoz(utf8Coz(govde));
     } finally {
       clearTimeout(zamanlayici);
     }
