@@ -4,7 +4,9 @@ import { Kapilar } from "./kapilar";
 /**
  * A fault injected for the next `adet` requests whose path contains `yol`
  * (and whose method is `yontem`, when given). Applied in this order:
- * the gate, the delay, then reset the socket, or answer with a status/body, or cut the body.
+ * the gate, the delay, then reset the socket, or redirect the request to
+ * itself, or answer with a status/body, or cut the body, or do the work and
+ * reset the socket instead of answering.
  */
 export interface HataKurali {
   yol: string;
@@ -22,6 +24,15 @@ export interface HataKurali {
   durum?: number;
   /** The raw body to send with `durum` (JSON text or anything else); none when absent. */
   govde?: string;
+  /** Blanks added after `govde`: an answer past a client's size limit that is still valid JSON. */
+  dolgu?: number;
+  /** Answer 307 with the request's own address as the new one: a redirect loop. */
+  kendineYonlendir?: boolean;
+  /**
+   * Run the request as usual, then destroy the socket instead of answering:
+   * the server did the work, and the phone never heard of it.
+   */
+  islemdenSonraSifirla?: boolean;
 }
 
 export class HataEnjektoru {
@@ -65,12 +76,17 @@ export function hataUygula(
     istek.socket.destroy();
     return true;
   }
+  if (kural.kendineYonlendir) {
+    yanit.writeHead(307, { Location: istek.url ?? "/", "Access-Control-Allow-Origin": "*" });
+    yanit.end();
+    return true;
+  }
   if (kural.durum !== undefined) {
     yanit.writeHead(kural.durum, {
       "Content-Type": "application/json; charset=utf-8",
       "Access-Control-Allow-Origin": "*",
     });
-    yanit.end(kural.govde ?? "");
+    yanit.end((kural.govde ?? "") + " ".repeat(kural.dolgu ?? 0));
     return true;
   }
   return false;

@@ -6,6 +6,7 @@ import { canliModulu } from "./rotalar/canli";
 import { rotaModulu } from "./rotalar/rota";
 import { karolarModulu } from "./rotalar/karolar";
 import { panelModulu } from "./rotalar/panel";
+import { yolTarifiModulu } from "./rotalar/yol_tarifi";
 
 /** Every route module of the sample server, registered in this order. */
 export const MODULLER: ModulKurucu[] = [
@@ -16,4 +17,5 @@ export const MODULLER: ModulKurucu[] = [
   rotaModulu,
   karolarModulu,
   panelModulu,
+  yolTarifiModulu,
 ];

@@ -40,7 +40,16 @@ export async function statikSun(
   yanit: ServerResponse,
 ): Promise<boolean> {
   const kok = normalize(dizin);
-  let hedef = normalize(join(kok, decodeURIComponent(yol)));
+  let cozulmus: string;
+  try {
+    cozulmus = decodeURIComponent(yol);
+  } catch {
+    // A broken percent-escape names no file: the asker's fault, not the server's.
+    yanit.writeHead(400, { ...CORS_BASLIKLARI, "Content-Type": "text/plain; charset=utf-8" });
+    yanit.end("Geçersiz adres.");
+    return true;
+  }
+  let hedef = normalize(join(kok, cozulmus));
   if (hedef !== kok && !hedef.startsWith(kok + sep)) return false;
   try {
     if ((await stat(hedef)).isDirectory()) hedef = join(hedef, "index.html");

@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { subeAnahtari, type Sube } from "./dunya";
 import { demoSube } from "./tohum";
 import { bekle, HataEnjektoru, hataUygula, yarimKes, type HataKurali } from "./hatalar";
+import { IslemHafizasi, type IslemSonucu } from "./islem_hafizasi";
+import { yanitMi, yetkiliKullanici } from "./kimlik";
 import { CORS_BASLIKLARI, govdeOku, Yonlendirici, type Baglam, type Yanit } from "./yonlendirici";
 
 export { CORS_BASLIKLARI };
@@ -68,6 +70,24 @@ export interface SunucuModulu {
 
 export type ModulKurucu = (k: Kurulum) => SunucuModulu | void;
 
+/** One request to the bridge, as the server saw it. */
+export interface KopruIstegi {
+  yontem: string;
+  yol: string;
+  anahtar: string | null;
+  /** Answered with the remembered answer of an earlier request with the same key. */
+  tekrar: boolean;
+}
+
+/** The bridge requests kept for the test controls: enough for one test's worth. */
+const GECMIS_UZUNLUGU = 1000;
+
+/**
+ * Idle connections stay open as long as behind a usual load balancer, so a
+ * browser reuses them between a courier's taps as it would with a real bridge.
+ */
+const BOSTA_BAGLANTI_MS = 60_000;
+
 export interface OrnekSunucu {
   adres: string;
   port: number;
@@ -90,6 +110,11 @@ export function yanitYaz(yanit: ServerResponse, y: Yanit): void {
   }
   yanit.writeHead(y.durum, basliklar);
   yanit.end(govde);
+}
+
+function islemAnahtari(istek: IncomingMessage): string | null {
+  const anahtar = istek.headers["idempotency-key"];
+  return typeof anahtar === "string" && anahtar ? anahtar : null;
 }
 
 function loopbackMu(istek: IncomingMessage): boolean {
@@ -127,9 +152,14 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     yukseltme: (onEk, isleyici) => yukseltmeler.push({ onEk, isleyici }),
   };
 
+  const islemler = new IslemHafizasi();
+  const gecmis: KopruIstegi[] = [];
+
   const sifirla = () => {
     tohumla(dunya);
     hatalar.temizle();
+    islemler.temizle();
+    gecmis.length = 0;
     for (const m of moduller) m.sifirla?.();
   };
 
@@ -137,6 +167,7 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     durum: 200,
     json: { tamam: true, kimlik: secenekler.kimlik ?? null },
   }));
+  kontrol.ekle("GET", "/istekler", () => ({ durum: 200, json: gecmis }));
   kontrol.ekle("POST", "/sifirla", () => {
     sifirla();
     return { durum: 200, json: { tamam: true } };
@@ -200,16 +231,47 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     p: Record<string, string>,
     ek: S,
   ): Baglam<S> => {
+    let ham: Promise<string> | undefined;
     let onbellek: Promise<unknown> | undefined;
+    const hamGovde = () => (ham ??= govdeOku(istek));
     return {
       istek,
       yanit,
       p,
       sorgu: url.searchParams,
       ek,
+      hamGovde,
       govde: () =>
-        (onbellek ??= govdeOku(istek).then((m) => (m.length === 0 ? undefined : JSON.parse(m)))),
+        (onbellek ??= hamGovde().then((m) => (m.length === 0 ? undefined : JSON.parse(m)))),
     };
+  };
+
+  /**
+   * Runs a bridge route, once per Idempotency-Key of a signed-in user: a
+   * request that repeats a key gets the first answer. Requests without a
+   * valid token are not remembered, so the retry after a renewal runs.
+   */
+  const kopruCalistir = async (
+    b: Baglam<KopruEk>,
+    yol: string,
+    isle: () => Promise<Yanit | undefined>,
+  ): Promise<IslemSonucu> => {
+    const anahtar = islemAnahtari(b.istek);
+    const yontem = b.istek.method ?? "GET";
+    const kullanici = yetkiliKullanici(b.ek.sube, b.istek);
+    if (!anahtar || yontem === "GET" || yanitMi(kullanici)) {
+      return { yanit: await isle(), tekrar: false };
+    }
+    const kapsam = `${subeAnahtari(b.ek.sube.isletme, b.ek.sube.sube)}|${kullanici.id}`;
+    const istek = `${yontem} ${yol}\n${await b.hamGovde()}`;
+    return islemler.calistir(`${kapsam}|${anahtar}`, istek, isle);
+  };
+
+  const gecmiseYaz = (istek: IncomingMessage, yontem: string, yol: string): KopruIstegi => {
+    const kayit = { yontem, yol, anahtar: islemAnahtari(istek), tekrar: false };
+    gecmis.push(kayit);
+    if (gecmis.length > GECMIS_UZUNLUGU) gecmis.shift();
+    return kayit;
   };
 
   const isle = async (istek: IncomingMessage, yanit: ServerResponse): Promise<void> => {
@@ -232,7 +294,12 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
       return;
     }
 
+    const kayit = yol.startsWith("/k/") ? gecmiseYaz(istek, yontem, yol) : undefined;
     const kural = hatalar.al(yontem, yol);
+    const yanitla = (y: Yanit | undefined) => {
+      if (kural?.islemdenSonraSifirla) istek.socket.destroy();
+      else if (y) yanitYaz(yanit, y);
+    };
     if (kural) {
       if (kural.kapi) await hatalar.kapilar.gec(kural.kapi);
       if (kural.gecikmeMs) await bekle(kural.gecikmeMs);
@@ -247,38 +314,35 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
         isletme = decodeURIComponent(kopruEslesme[1]!);
         subeKodu = decodeURIComponent(kopruEslesme[2]!);
       } catch {
-        return yanitYaz(yanit, { durum: 400, json: { mesaj: "Geçersiz adres." } });
+        return yanitla({ durum: 400, json: { mesaj: "Geçersiz adres." } });
       }
       const geriKalan = kopruEslesme[3] ?? "/";
       const sube = dunya.subeler.get(subeAnahtari(isletme, subeKodu));
       if (!sube) {
-        return yanitYaz(yanit, {
+        return yanitla({
           durum: 404,
           json: { mesaj: "Bu kodlarla kayıtlı bir işletme ya da şube bulunamadı." },
         });
       }
       if (geriKalan === "/durum" && yontem === "GET") {
-        return yanitYaz(yanit, { durum: 200, json: { cevrimiciMi: sube.cevrimici } });
+        return yanitla({ durum: 200, json: { cevrimiciMi: sube.cevrimici } });
       }
       if (!sube.cevrimici) {
-        return yanitYaz(yanit, {
+        return yanitla({
           durum: 503,
           json: { mesaj: "İşletme sunucusu şu an çevrimdışı." },
         });
       }
       const r = kopru.bul(yontem, geriKalan);
-      if (!r) return yanitYaz(yanit, { durum: 404, json: { mesaj: "Kayıt bulunamadı." } });
-      const y = await r.isleyici(baglam(istek, yanit, url, r.p, { sube, dunya }));
-      if (y) yanitYaz(yanit, y);
-      return;
+      if (!r) return yanitla({ durum: 404, json: { mesaj: "Kayıt bulunamadı." } });
+      const b = baglam(istek, yanit, url, r.p, { sube, dunya });
+      const sonuc = await kopruCalistir(b, geriKalan, async () => r.isleyici(b));
+      if (kayit) kayit.tekrar = sonuc.tekrar;
+      return yanitla(sonuc.yanit);
     }
 
     const r = kok.bul(yontem, yol);
-    if (r) {
-      const y = await r.isleyici(baglam(istek, yanit, url, r.p, { dunya }));
-      if (y) yanitYaz(yanit, y);
-      return;
-    }
+    if (r) return yanitla(await r.isleyici(baglam(istek, yanit, url, r.p, { dunya })));
 
     if (secenekler.uygulamaDizini && (yontem === "GET" || yontem === "HEAD")) {
       if (await statikSun(secenekler.uygulamaDizini, yol, dunya.adres, yanit)) return;
@@ -327,6 +391,8 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
   sunucu.on("upgrade", (istek: IncomingMessage, soket: Duplex, bas: Buffer) => {
     void yukselt(istek, soket, bas);
   });
+
+  sunucu.keepAliveTimeout = BOSTA_BAGLANTI_MS;
 
   const host = secenekler.host ?? "127.0.0.1";
   await new Promise<void>((coz, reddet) => {

@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 export const CORS_BASLIKLARI: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Methods": "GET, POST, PUT, OPTIONS",
-  "Access-Control-Allow-Headers": "Content-Type, Authorization, X-Cihaz-Kimligi, Range",
+  "Access-Control-Allow-Headers":
+    "Content-Type, Authorization, X-Cihaz-Kimligi, Idempotency-Key, Range",
   "Access-Control-Expose-Headers": "Content-Length, Content-Range",
 };
 
@@ -23,6 +24,8 @@ export interface Baglam<S = unknown> {
   sorgu: URLSearchParams;
   /** The body parsed as JSON; undefined when empty; rejects on invalid JSON. */
   govde: () => Promise<unknown>;
+  /** The body as text, read once. */
+  hamGovde: () => Promise<string>;
   ek: S;
 }
 

@@ -13,7 +13,10 @@ export type HataTuru =
   | "jsonDegil"
   | "yanlisTur"
   | "yetkisiz"
-  | "yavas";
+  | "yavas"
+  | "asiriBuyuk"
+  | "yonlendirmeDongusu"
+  | "islemdenSonraKoptu";
 
 export const HATA_TURLERI: readonly HataTuru[] = [
   "reddedildi",
@@ -24,6 +27,9 @@ export const HATA_TURLERI: readonly HataTuru[] = [
   "yanlisTur",
   "yetkisiz",
   "yavas",
+  "asiriBuyuk",
+  "yonlendirmeDongusu",
+  "islemdenSonraKoptu",
 ];
 
 /** The Turkish text a server sends with the `mesajli` fault, shown as it is. */
@@ -39,6 +45,10 @@ export const METIN = {
 /** A client time limit short enough for a test, and a delay well past it. */
 export const KISA_ZAMAN_ASIMI_MS = 300;
 const YAVAS_MS = 1500;
+/** Past the size limit of every body the phone reads. */
+const ASIRI_BUYUK = 9 * 1024 * 1024;
+/** A browser follows twenty redirects: one whole loop of them. */
+const DONGU_ADEDI = 21;
 
 /**
  * The rule for one fault on requests whose path contains `yol`. The 401
@@ -74,5 +84,12 @@ export function hataKurali(
       };
     case "yavas":
       return { ...temel, gecikmeMs: YAVAS_MS };
+    case "asiriBuyuk":
+      // A list, which the calls that read lists would take if they read it whole.
+      return { ...temel, durum: 200, govde: "[]", dolgu: ASIRI_BUYUK };
+    case "yonlendirmeDongusu":
+      return { ...temel, adet: DONGU_ADEDI, kendineYonlendir: true };
+    case "islemdenSonraKoptu":
+      return { ...temel, islemdenSonraSifirla: true };
   }
 }

@@ -202,7 +202,8 @@ describe("device sessions", () => {
 });
 
 describe("the profile", () => {
-  it("answers the record and saves valid changes", async () => {
+  it("answers the record and saves valid changes, which the courier record follows", async () => {
+    const olaylar = olaylariTopla();
     const { accessToken: jeton } = await girisYap("c1");
     expect((await istek("GET", "/api/Profil", { jeton })).json).toEqual({
       ad: "Ayşe",
@@ -220,6 +221,10 @@ describe("the profile", () => {
     expect((await istek("GET", "/api/Oturumlar/dogrula", { jeton })).json).toMatchObject({
       kullaniciAdi: "aysenur",
     });
+    expect(sunucu.s.dunya.subeler.get("demo/merkez")!.kuryeler[0]!.ad).toBe("Ayşe Nur Yılmaz");
+    expect(olaylar.filter((o) => o.kanal === "Kurye")).toEqual([
+      { kanal: "Kurye", olayTipi: "KuryeGuncellendi", veri: { kuryeId: 1 }, kullaniciId: 42 },
+    ]);
   });
 
   it.each([

@@ -54,6 +54,7 @@ describe("the dispatcher page", () => {
       p: {},
       sorgu: new URLSearchParams(),
       govde: async () => undefined,
+      hamGovde: async () => "",
       ek: { dunya: kurulum.dunya },
     })) as Yanit;
     expect(yanit.durum).toBe(durum);

@@ -1,4 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ornekSunucuBaslat, type OrnekSunucu } from "../src/sunucu";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
 
 const sunucu = ornekSunucuKullan();
@@ -70,4 +74,58 @@ describe("the gate", () => {
     expect(await kontrol("kapi/k")).toEqual({ durum: 404, govde: { mesaj: "Kapı yok" } });
     expect((await kontrol("kapi/baska/ac", {})).durum).toBe(404);
   });
+});
+
+describe("beside the built app", () => {
+  let dizin: string;
+  let uygulamali: OrnekSunucu;
+  beforeAll(async () => {
+    dizin = await mkdtemp(join(tmpdir(), "ornek-uygulama-"));
+    await writeFile(join(dizin, "index.html"), "<!doctype html><title>Uygulama</title>");
+    await writeFile(join(dizin, "giris.js"), "export {};");
+    uygulamali = await ornekSunucuBaslat({ port: 0, uygulamaDizini: dizin });
+  });
+  afterAll(async () => {
+    await uygulamali.durdur();
+    await rm(dizin, { recursive: true, force: true });
+  });
+
+  const al = async (yol: string) => {
+    const r = await fetch(uygulamali.adres + yol);
+    return {
+      durum: r.status,
+      metin: await r.text(),
+      politika: r.headers.get("content-security-policy"),
+    };
+  };
+
+  it.each([
+    ["/giris.js", 200, "export {};"],
+    ["/teslimatlar", 200, "<!doctype html><title>Uygulama</title>"],
+    ["/%E0%A4%A", 400, "Geçersiz adres."],
+    ["/giris%.js", 400, "Geçersiz adres."],
+  ])("serves %s with %i", async (yol, durum, metin) => {
+    expect(await al(yol)).toMatchObject({ durum, metin });
+  });
+
+  it("answers the directions page itself, with the target and a map link, never the app", async () => {
+    const { durum, metin, politika } = await al("/directions?to=40.9872,29.0257");
+    expect(durum).toBe(200);
+    expect(metin).not.toContain("Uygulama");
+    expect(metin).toContain("<p>Hedef: 40.9872, 29.0257</p>");
+    expect(metin).toContain(
+      'href="https://www.openstreetmap.org/?mlat=40.9872&amp;mlon=29.0257#map=17/40.9872/29.0257"',
+    );
+    expect(politika).toContain("default-src 'none'");
+  });
+
+  it.each(["", "?to=", "?to=91,0", "?to=40,29,1", "?to=%3Cscript%3E,1"])(
+    "says a target it cannot read, and repeats nothing of it: /directions%s",
+    async (sorgu) => {
+      const { durum, metin } = await al("/directions" + sorgu);
+      expect(durum).toBe(400);
+      expect(metin).toContain("Hedef okunamadı.");
+      expect(metin).not.toContain("script>,");
+    },
+  );
 });

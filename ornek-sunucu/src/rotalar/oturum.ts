@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { olayYayinla, subeAnahtari, type Kullanici, type Sube } from "../dunya";
+import { kuryeDegisti, olayYayinla, subeAnahtari, type Kullanici, type Sube } from "../dunya";
 import {
   bearerJetonu,
   digerCihazlariKapat,
@@ -48,6 +48,16 @@ function _profil(sube: Sube, k: Kullanici) {
     rol: k.rol,
     subeAdi: sube.subeAdi,
   };
+}
+
+/** The courier record carries the person's name; the phone hears that it changed. */
+function _kuryeAdiniIzle(sube: Sube, kullanici: Kullanici): void {
+  const ad = `${kullanici.ad} ${kullanici.soyad}`;
+  for (const kurye of sube.kuryeler) {
+    if (kurye.personelId !== kullanici.id || kurye.ad === ad) continue;
+    kurye.ad = ad;
+    kuryeDegisti(sube, kurye.id, "KuryeGuncellendi");
+  }
 }
 
 /**
@@ -183,6 +193,7 @@ export const oturumModulu: ModulKurucu = (k) => {
       }
     }
     Object.assign(kullanici, { ad, soyad, kullaniciAdi });
+    _kuryeAdiniIzle(b.ek.sube, kullanici);
     return { durum: 200, json: _profil(b.ek.sube, kullanici) };
   });
 
