@@ -1,5 +1,5 @@
 import { expect, test } from "./sunucu_fiksturu";
-import { ekranGoruntusu, eslestir, kontrol } from "./yardimcilar";
+import { DEMO, ekranGoruntusu, eslestir, kontrol } from "./yardimcilar";
 
 test.beforeEach(async ({ request }) => {
   await kontrol(request, "sifirla");
@@ -20,21 +20,26 @@ test("codes typed with spaces and capitals pair the phone; the login screen foll
   await ekranGoruntusu(page, "giris-eslesince");
 });
 
-test("pairing with the business server offline keeps the codes and says so", async ({
-  page,
-  request,
-}) => {
-  await kontrol(request, "cevrimici", { cevrimici: false });
-  await page.goto("/");
-  await eslestir(page);
-  await expect(
-    page.getByText(
-      "İşletme sunucusu şu an çevrimdışı. Bilgileri kaydettik, bağlantı kurulunca giriş yapabilirsiniz.",
-    ),
-  ).toBeVisible();
-  await expect(page.getByRole("button", { name: "Sunucuya ulaşılamıyor" })).toBeVisible();
-  await ekranGoruntusu(page, "eslesme-cevrimdisi");
+for (const { durum, isletme, cevrimdisi } of [
+  { durum: "the business server offline", isletme: DEMO.isletme, cevrimdisi: true },
+  { durum: "codes no business has", isletme: "yanlis", cevrimdisi: false },
+]) {
+  test(`pairing with ${durum} keeps the codes and says what may be wrong`, async ({
+    page,
+    request,
+  }) => {
+    if (cevrimdisi) await kontrol(request, "cevrimici", { cevrimici: false });
+    await page.goto("/");
+    await eslestir(page, isletme);
+    await expect(
+      page.getByText(
+        "İşletme sunucusuna ulaşılamadı ya da kodlar hatalı. Kodları kontrol edin; doğruysa bağlantı kurulunca giriş yapabilirsiniz.",
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sunucuya ulaşılamıyor" })).toBeVisible();
+    await ekranGoruntusu(page, `eslesme-ulasilamadi-${isletme}`);
 
-  await page.reload();
-  await expect(page.getByText("demo · merkez", { exact: true })).toBeVisible();
-});
+    await page.reload();
+    await expect(page.getByText(`${isletme} · merkez`, { exact: true })).toBeVisible();
+  });
+}

@@ -56,9 +56,11 @@ export class PushServisi {
         await this._push.izinIste();
         this._hazir = true;
       }
-      this._jeton = (await this._push.jetonAl()) ?? undefined;
-
+      // The platform answers a token request with the same event that reports
+      // a changed token, so the last log-in's subscription goes first: it
+      // would otherwise hear this request's answer and report it again.
       await this._aboneligiBirak("_jetonAboneligi");
+      this._jeton = (await this._push.jetonAl()) ?? undefined;
       this._jetonAboneligi = await this._push.jetonDegisince(async (jeton) => {
         this._jeton = jeton;
         await jetonYenilendi(jeton);

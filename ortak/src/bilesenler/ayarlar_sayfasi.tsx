@@ -319,7 +319,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
                   if (!istemci) return;
                   void gezinme.sayfaAc(
                     <Suspense fallback={<_SayfaYukleniyor />}>
-                      <ProfilSayfasi istemci={istemci} />
+                      <ProfilSayfasi oturum={oturum} />
                     </Suspense>,
                   );
                 }}

@@ -79,14 +79,20 @@ describe("EslesmeEkrani", () => {
     expect(kaydet).toHaveBeenCalledTimes(1);
   });
 
-  it("tells, after the screen has gone, that the server is offline and the codes were kept", async () => {
-    sunucu.s.dunya.subeler.get("demo/merkez")!.cevrimici = false;
-    const { depo, kullanici } = kur();
-    await yaz(kullanici, "demo", "merkez");
-    await screen.findByText("giriş ekranı");
-    await screen.findByText(
-      "İşletme sunucusu şu an çevrimdışı. Bilgileri kaydettik, bağlantı kurulunca giriş yapabilirsiniz.",
-    );
-    expect(depo.degerler.has("nordavin.kopru")).toBe(true);
-  });
+  it.each([
+    ["the server is offline", "demo", false],
+    ["the codes are wrong", "yanlis", true],
+  ])(
+    "tells, after the screen has gone, when %s, and keeps the codes",
+    async (_ad, isletme, cevrimici) => {
+      sunucu.s.dunya.subeler.get("demo/merkez")!.cevrimici = cevrimici;
+      const { depo, kullanici } = kur();
+      await yaz(kullanici, isletme, "merkez");
+      await screen.findByText("giriş ekranı");
+      await screen.findByText(
+        "İşletme sunucusuna ulaşılamadı ya da kodlar hatalı. Kodları kontrol edin; doğruysa bağlantı kurulunca giriş yapabilirsiniz.",
+      );
+      expect(depo.degerler.has("nordavin.kopru")).toBe(true);
+    },
+  );
 });

@@ -8,8 +8,9 @@ import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { GonderDugmesi } from "./gonder_dugmesi";
 import { useUyari } from "./bildirim_cubugu";
 
-const CEVRIMDISI_METNI =
-  "İşletme sunucusu şu an çevrimdışı. Bilgileri kaydettik, bağlantı kurulunca giriş yapabilirsiniz.";
+/** The probe cannot tell an offline server from codes no business has. */
+const ULASILAMADI_METNI =
+  "İşletme sunucusuna ulaşılamadı ya da kodlar hatalı. Kodları kontrol edin; doğruysa bağlantı kurulunca giriş yapabilirsiniz.";
 
 /** Text inputs for codes: the phone must not "correct" or capitalise them. */
 export const KOD_ALANI_OZELLIKLERI = {
@@ -66,7 +67,7 @@ export function EslesmeEkrani({ oturum, baslik, aciklama }: EslesmeEkraniOzellik
       const cevrimici = await oturum.kopruKaydet(isletme, sube);
       // The gate has already swapped this screen for the login screen, so the
       // app-wide notice, which outlives the screen, carries the news.
-      if (!cevrimici) uyari.goster(CEVRIMDISI_METNI);
+      if (!cevrimici) uyari.goster(ULASILAMADI_METNI);
     } finally {
       mesgulRef.current = false;
       if (ekranda.current) setMesgul(false);

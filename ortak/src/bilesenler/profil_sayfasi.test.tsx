@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { DEMO } from "../../../ornek-sunucu/src/tohum";
 import { ekranCiz, oturumKur } from "../../test/ekran_yardimcilari";
-import type { ApiIstemcisi } from "../api/api_istemcisi";
+import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { useGezinme } from "./gezinme_yigini";
 import { ProfilSayfasi } from "./profil_sayfasi";
 
@@ -13,10 +13,10 @@ const sunucu = ornekSunucuKullan();
 
 const PROFIL_YOLU = "/k/demo/merkez/api/Profil";
 
-function Acici({ istemci }: { istemci: ApiIstemcisi }) {
+function Acici({ oturum }: { oturum: OturumServisi }) {
   const gezinme = useGezinme();
   return (
-    <button onClick={() => void gezinme.sayfaAc(<ProfilSayfasi istemci={istemci} />)}>aç</button>
+    <button onClick={() => void gezinme.sayfaAc(<ProfilSayfasi oturum={oturum} />)}>aç</button>
   );
 }
 
@@ -27,7 +27,7 @@ async function kur({ yuklenmeyiBekle = true } = {}) {
   await oturum.kopruKaydet(DEMO.isletme, DEMO.sube);
   expect(await oturum.girisYap(DEMO.kurye.kullaniciAdi, DEMO.kurye.sifre)).toBe(true);
   const istemci = oturum.istemci!;
-  ekranCiz(<Acici istemci={istemci} />);
+  ekranCiz(<Acici oturum={oturum} />);
   const kullanici = userEvent.setup();
   await kullanici.click(screen.getByText("aç"));
   if (yuklenmeyiBekle) await screen.findByLabelText("Ad");

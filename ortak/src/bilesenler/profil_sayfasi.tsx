@@ -6,7 +6,8 @@ import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
-import { ApiHatasi, type ApiIstemcisi } from "../api/api_istemcisi";
+import { ApiHatasi } from "../api/api_istemcisi";
+import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { metin, metinVeya, nesneMi, type JsonNesne } from "../temel/json";
 import { useUyari } from "./bildirim_cubugu";
 import { useGezinme } from "./gezinme_yigini";
@@ -26,7 +27,7 @@ const SIFRE_ALANI_OZELLIKLERI = {
 } as const;
 
 /** The staff record: personal data to edit and the password to change. */
-export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
+export function ProfilSayfasi({ oturum }: { oturum: OturumServisi }) {
   const { kapat } = useGezinme();
   const uyari = useUyari();
   const [ad, setAd] = useState("");
@@ -53,7 +54,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
   /** The request half of a load; the page opens already in the loading state. */
   const _profiliGetir = useCallback(
     () =>
-      istemci.getir("/api/Profil").then(
+      oturum.profilGetir().then(
         (yanit) => {
           if (!ekrandaMi()) return;
           const kayit = nesneMi(yanit) ? yanit : {};
@@ -70,7 +71,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
           setYukleniyor(false);
         },
       ),
-    [istemci, ekrandaMi],
+    [oturum, ekrandaMi],
   );
 
   const _profiliYukle = () => {
@@ -92,7 +93,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
     kaydediliyorRef.current = true;
     setKaydediliyor(true);
     try {
-      const yanit = await istemci.guncelle("/api/Profil", {
+      const yanit = await oturum.profilKaydet({
         ad: ad.trim(),
         soyad: soyad.trim(),
         kullaniciAdi: kullaniciAdi.trim(),
@@ -125,7 +126,7 @@ export function ProfilSayfasi({ istemci }: { istemci: ApiIstemcisi }) {
     setSifreDegisiyor(true);
     try {
       // Sent as typed: blanks are part of a password, as they are at log-in.
-      await istemci.gonder("/api/Profil/sifre", { mevcutSifre, yeniSifre });
+      await oturum.sifreDegistir(mevcutSifre, yeniSifre);
       if (!ekrandaMi()) return;
       setMevcutSifre("");
       setYeniSifre("");

@@ -33,7 +33,7 @@ async function ac(hazirla?: () => void) {
   await oturum.kopruKaydet(DEMO.isletme, DEMO.sube);
   expect(await oturum.girisYap(DEMO.kurye.kullaniciAdi, DEMO.kurye.sifre)).toBe(true);
   hazirla?.();
-  ekranCiz(<ProfilSayfasi istemci={oturum.istemci!} />);
+  ekranCiz(<ProfilSayfasi oturum={oturum} />);
   return userEvent.setup();
 }
 

@@ -438,3 +438,56 @@ describe("session-closed events", () => {
     expect(telefon.kokeDonusler).toBe(1);
   });
 });
+
+describe("the profile", () => {
+  const hatirlanan = () => telefon.oturum.depo.hatirlananGirisOku();
+
+  it("a password change keeps a remembered log-in working, and leaves none where none was", async () => {
+    await telefon.eslesVeGir();
+    await telefon.oturum.sifreDegistir("kurye123", "yeni-sifre");
+    expect(await hatirlanan()).toBeUndefined();
+
+    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "yeni-sifre");
+    await telefon.oturum.sifreDegistir("yeni-sifre", "daha-yeni");
+    expect(await hatirlanan()).toEqual({ kullaniciAdi: "kurye", sifre: "daha-yeni" });
+    await telefon.oturum.cikisYap();
+    expect(await telefon.oturum.girisYap("kurye", "daha-yeni")).toBe(true);
+  });
+
+  it("a refused password change leaves the remembered password alone", async () => {
+    await telefon.eslesVeGir();
+    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await expect(telefon.oturum.sifreDegistir("yanlis", "yeni-sifre")).rejects.toMatchObject({
+      kod: 400,
+      mesaj: "Mevcut şifre hatalı.",
+    });
+    expect(await hatirlanan()).toEqual({ kullaniciAdi: "kurye", sifre: "kurye123" });
+  });
+
+  it.each([
+    ["the user name it was remembered under", "KURYE ", "aysenur"],
+    ["an e-mail address", "ayse@ornek.com", "ayse@ornek.com"],
+  ])(
+    "a new user name replaces a log-in remembered under %s, and nothing else",
+    async (_ad, hatirlananAd, sonrakiAd) => {
+      await telefon.eslesVeGir();
+      await telefon.oturum.depo.hatirlananGirisYaz(hatirlananAd, "kurye123");
+      await telefon.oturum.profilKaydet({ ad: "Ayşe", soyad: "Yılmaz", kullaniciAdi: "aysenur" });
+      expect(await hatirlanan()).toEqual({ kullaniciAdi: sonrakiAd, sifre: "kurye123" });
+    },
+  );
+
+  it("a saved name reaches the title bar's user record at once", async () => {
+    await telefon.eslesVeGir();
+    const onceki = telefon.bildirimler.length;
+    const kayit = await telefon.oturum.profilKaydet({
+      ad: "Ayşe Nur",
+      soyad: "Yılmaz",
+      kullaniciAdi: "kurye",
+    });
+    expect(kayit).toMatchObject({ ad: "Ayşe Nur" });
+    expect(telefon.oturum.personelAdi).toBe("Ayşe Nur Yılmaz");
+    expect(telefon.bildirimler.length).toBeGreaterThan(onceki);
+    expect(telefon.depo.degerler.get("nordavin.kullanici")).toContain("Ayşe Nur");
+  });
+});

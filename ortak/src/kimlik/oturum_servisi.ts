@@ -5,7 +5,15 @@ import { PushServisi } from "../bildirim/push_servisi";
 import type { SifreliDepo } from "../platform/sifreli_depo";
 import { Gozlenebilir } from "../temel/gozlenebilir";
 import { gunluk } from "../temel/gunluk";
-import { deger, metin, metinHali, metinVeya, nesneMi, type JsonNesne } from "../temel/json";
+import {
+  deger,
+  metin,
+  metinHali,
+  metinVeya,
+  nesneMi,
+  type JsonDeger,
+  type JsonNesne,
+} from "../temel/json";
 import { NordavinGezinme } from "./gezinme";
 import { OturumDeposu } from "./oturum_deposu";
 
@@ -28,6 +36,14 @@ export interface OturumServisiSecenekleri {
 }
 
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
+const BAGLANTI_YOK = "Önce işletme bağlantısı kurulmalı.";
+
+/** What the profile form saves. */
+export interface ProfilAlanlari {
+  ad: string;
+  soyad: string;
+  kullaniciAdi: string;
+}
 
 /** The phone's relation to the business: pairing, log-in, and the client every service uses. */
 export class OturumServisi extends Gozlenebilir {
@@ -134,7 +150,7 @@ export class OturumServisi extends Gozlenebilir {
   async girisYap(kullaniciAdi: string, sifre: string): Promise<boolean> {
     this._mesaj = undefined;
     const istemci = this._istemci;
-    if (!istemci) return this._girisBasarisiz("Önce işletme bağlantısı kurulmalı.");
+    if (!istemci) return this._girisBasarisiz(BAGLANTI_YOK);
     try {
       const yanit = await istemci.gonder("/api/Auth/Login", {
         usernameOrEmail: kullaniciAdi.trim(),
@@ -191,6 +207,35 @@ export class OturumServisi extends Gozlenebilir {
     this._durumAta(OturumDurumu.girisGerekli);
   }
 
+  /** The staff record of the profile page. */
+  async profilGetir(): Promise<JsonDeger | undefined> {
+    return this._istemciGerekli().getir("/api/Profil");
+  }
+
+  /**
+   * Saves the profile and gives the server's record. The user record behind
+   * the title bar follows, and a log-in remembered under the old user name
+   * keeps working under the new one.
+   */
+  async profilKaydet(alanlar: ProfilAlanlari): Promise<JsonDeger | undefined> {
+    const oncekiAd = metin(this._kullanici, "kullaniciAdi");
+    const yanit = await this._istemciGerekli().guncelle("/api/Profil", { ...alanlar });
+    const hatirlanan = await this.depo.hatirlananGirisOku();
+    const adDegisti = oncekiAd !== undefined && !_ayniAd(alanlar.kullaniciAdi, oncekiAd);
+    if (adDegisti && hatirlanan && _ayniAd(hatirlanan.kullaniciAdi, oncekiAd)) {
+      await this.depo.hatirlananGirisYaz(alanlar.kullaniciAdi, hatirlanan.sifre);
+    }
+    if (await this._profilTazele()) this.bildir();
+    return yanit;
+  }
+
+  /** Changes the password; a remembered log-in keeps the new one, or the next log-in would fail. */
+  async sifreDegistir(mevcutSifre: string, yeniSifre: string): Promise<void> {
+    await this._istemciGerekli().gonder("/api/Profil/sifre", { mevcutSifre, yeniSifre });
+    const hatirlanan = await this.depo.hatirlananGirisOku();
+    if (hatirlanan) await this.depo.hatirlananGirisYaz(hatirlanan.kullaniciAdi, yeniSifre);
+  }
+
   /** Reports the push token unless this user's phone already reported the same one. */
   async cihazJetonuBildir(jeton: string): Promise<void> {
     const istemci = this._istemci;
@@ -205,6 +250,11 @@ export class OturumServisi extends Gozlenebilir {
       throw hata;
     }
     await this.depo.bildirimJetonuYaz(personelKimligi, jeton);
+  }
+
+  private _istemciGerekli(): ApiIstemcisi {
+    if (!this._istemci) throw new ApiHatasi(0, BAGLANTI_YOK);
+    return this._istemci;
   }
 
   private _durumAta(yeni: OturumDurumu): void {
@@ -268,4 +318,9 @@ export class OturumServisi extends Gozlenebilir {
       gunluk("Push servisi başlatılamadı: ", hata);
     }
   }
+}
+
+/** The server matches user names without regard to case; the log-in form sends them trimmed. */
+function _ayniAd(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }

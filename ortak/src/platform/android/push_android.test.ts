@@ -61,6 +61,14 @@ describe("Android push with the push service", () => {
     s.push.yay("registration", { value: "fcm-2" });
     expect(bildirilen).toEqual(["fcm-2"]);
 
+    // A second log-in in the same run: its own registration answers its token
+    // request, and the first log-in's subscription no longer hears anything.
+    jetonlaYanitla("fcm-2");
+    const ikinci: string[] = [];
+    expect(await PushServisi.ornek.baslat(async (j) => void ikinci.push(j))).toBe("fcm-2");
+    s.push.yay("registration", { value: "fcm-3" });
+    expect([bildirilen, ikinci]).toEqual([["fcm-2"], ["fcm-3"]]);
+
     s.push.yay("pushNotificationReceived", { id: "m1", data: { tur: "yeni" } });
     s.push.yay("pushNotificationReceived", {
       id: "m2",
