@@ -30,6 +30,13 @@ function sube(): Sube {
 
 const sunucudaki = (id: number) => sube().teslimatlar.find((t) => t.id === id)!;
 
+/** The Idempotency-Key of every request to a path that the sample server saw. */
+async function anahtarlar(yolParcasi: string): Promise<(string | null)[]> {
+  const yanit = await fetch(`${sunucu.s.adres}/_kontrol/istekler`);
+  const gorulen = (await yanit.json()) as { yol: string; anahtar: string | null }[];
+  return gorulen.filter((g) => g.yol.includes(yolParcasi)).map((g) => g.anahtar);
+}
+
 /** A logged-in courier whose first refresh has loaded the seed deliveries. */
 async function kur() {
   const dusmeler: string[] = [];
@@ -64,6 +71,9 @@ describe("refresh under faults", () => {
     ["jsonDegil", METIN.beklenmeyen],
     ["yetkisiz", METIN.sureDoldu],
     ["yavas", METIN.ulasilamiyor],
+    ["asiriBuyuk", METIN.beklenmeyen],
+    ["yonlendirmeDongusu", METIN.ulasilamiyor],
+    ["islemdenSonraKoptu", METIN.ulasilamiyor],
   ])("%s: shows %j, is not left busy and keeps the list on screen", async (tur, mesaj) => {
     const { servis, dusmeler } = await kur();
     sunucu.s.hatalar.ekle(hataKurali(tur, "/api/Teslimatlar"));
@@ -127,12 +137,14 @@ describe("delivery actions under faults", () => {
         ["jsonDegil", 200, METIN.beklenmeyen],
         ["yetkisiz", 401, METIN.sureDoldu],
         ["yavas", 0, METIN.ulasilamiyor],
+        ["asiriBuyuk", 200, METIN.beklenmeyen],
+        ["yonlendirmeDongusu", 0, METIN.ulasilamiyor],
       ] as const
     ).map(([tur, kod, mesaj]) => [islem, tur, kod, mesaj] as const),
   );
 
   it.each(hucreler)(
-    "%s, %s: raises kod %d with %j, refreshes nothing and keeps the list",
+    "%s, %s: raises kod %d with %j after one tap's requests, refreshes nothing and keeps the list",
     async (islem, tur, kod, mesaj) => {
       const { servis } = await kur();
       const [yol, calistir] = ISLEMLER[islem];
@@ -144,6 +156,11 @@ describe("delivery actions under faults", () => {
       expect(hata).toBeInstanceOf(ApiHatasi);
       expect([(hata as ApiHatasi).kod, (hata as ApiHatasi).mesaj]).toEqual([kod, mesaj]);
       expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+      // One request, or two when the token was renewed; both carry the tap's key.
+      const gorulen = await anahtarlar(yol);
+      expect(gorulen).toHaveLength(tur === "yetkisiz" ? 2 : 1);
+      expect(new Set(gorulen).size).toBe(1);
+      expect(gorulen[0]).toMatch(/^[0-9a-f-]{36}$/);
     },
   );
 
@@ -183,37 +200,45 @@ describe("a delivery action whose refresh gets an answer of the wrong JSON type"
 });
 
 describe("a delivered action whose answer is lost", () => {
-  it("is closed once on the server; the retry is refused in Turkish and the refresh shows it closed", async () => {
-    const { servis } = await kur();
-    const geriAl = gunlukYazicisiAyarla(() => {});
-    sunucu.s.hatalar.ekle(hataKurali("koptu", "/teslim-et"));
-    await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
-      kod: 0,
-      mesaj: METIN.ulasilamiyor,
-    });
-    expect(sunucudaki(101)).toMatchObject({ durum: "TeslimEdildi", odemeler: [{ tutar: 250 }] });
+  it.each(["koptu", "islemdenSonraKoptu"] as const)(
+    "%s: closed once on the server; the new tap is refused in Turkish and the refresh shows it closed",
+    async (tur) => {
+      const { servis } = await kur();
+      const geriAl = gunlukYazicisiAyarla(() => {});
+      sunucu.s.hatalar.ekle(hataKurali(tur, "/teslim-et"));
+      await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
+        kod: 0,
+        mesaj: METIN.ulasilamiyor,
+      });
+      expect(sunucudaki(101)).toMatchObject({ durum: "TeslimEdildi", odemeler: [{ tutar: 250 }] });
 
-    // The courier sees the error and taps again.
-    await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({ kod: 409, mesaj: KAPALI });
-    expect(sunucudaki(101).odemeler).toEqual([{ odemeTipiId: "1", tutar: 250 }]);
+      // The courier sees the error and taps again.
+      await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
+        kod: 409,
+        mesaj: KAPALI,
+      });
+      expect(sunucudaki(101).odemeler).toEqual([{ odemeTipiId: "1", tutar: 250 }]);
 
-    await servis.yenile();
-    geriAl();
-    expect(servis.acikTeslimatlar.map((t) => t.id)).toEqual([102]);
-    expect(servis.gecmisTeslimatlar.find((t) => t.id === 101)?.durum).toBe("TeslimEdildi");
-    // The seed's delivery of 120 plus this one of 250, each counted once.
-    expect(servis.gunOzeti()).toEqual({ adet: 2, tutar: 370 });
-  });
+      await servis.yenile();
+      geriAl();
+      expect(servis.acikTeslimatlar.map((t) => t.id)).toEqual([102]);
+      expect(servis.gecmisTeslimatlar.find((t) => t.id === 101)?.durum).toBe("TeslimEdildi");
+      // The seed's delivery of 120 plus this one of 250, each counted once.
+      expect(servis.gunOzeti()).toEqual({ adet: 2, tutar: 370 });
+    },
+  );
 
   it.each([
-    ["yolaCik", "YolaCikti"],
-    ["basarisiz", "Basarisiz"],
+    ["yolaCik", "YolaCikti", "koptu"],
+    ["basarisiz", "Basarisiz", "koptu"],
+    ["yolaCik", "YolaCikti", "islemdenSonraKoptu"],
+    ["basarisiz", "Basarisiz", "islemdenSonraKoptu"],
   ] as const)(
-    "%s whose answer is lost is applied once and shows after the refresh",
-    async (islem, durum) => {
+    "%s whose answer is lost is applied once and shows after the refresh (%s, %s)",
+    async (islem, durum, tur) => {
       const { servis } = await kur();
       const [yol, calistir] = ISLEMLER[islem];
-      sunucu.s.hatalar.ekle(hataKurali("koptu", yol));
+      sunucu.s.hatalar.ekle(hataKurali(tur, yol));
       await expect(calistir(servis)).rejects.toMatchObject({ kod: 0 });
       expect(sunucudaki(101).durum).toBe(durum);
       await servis.yenile();

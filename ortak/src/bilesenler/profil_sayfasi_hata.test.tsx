@@ -52,6 +52,9 @@ const HATALAR: [HataTuru, string][] = [
   ["jsonDegil", METIN.beklenmeyen],
   ["yetkisiz", METIN.sureDoldu],
   ["yavas", METIN.ulasilamiyor],
+  ["asiriBuyuk", METIN.beklenmeyen],
+  ["yonlendirmeDongusu", METIN.ulasilamiyor],
+  ["islemdenSonraKoptu", METIN.ulasilamiyor],
 ];
 
 describe("loading the profile under faults", () => {

@@ -12,7 +12,7 @@ import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilar
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "../../test/sahte_guncelleme";
 import { nodeDosyaSistemi } from "../platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../platform/node/sha256_node";
-import { GuncellemeServisi } from "./guncelleme_servisi";
+import { EN_BUYUK_MANIFEST, GuncellemeServisi } from "./guncelleme_servisi";
 
 const sunucu = ornekSunucuKullan();
 const BOYUT = 300_000;
@@ -49,6 +49,20 @@ describe("the update check under faults", () => {
     sunucu.s.hatalar.ekle(hataKurali(tur, "/indirme/mobil-surum.json", '["kurye"]'));
     await servis.kontrolEt();
     expect([servis.sunulan, durumlar]).toEqual([undefined, []]);
+  });
+});
+
+describe("a manifest past its size limit", () => {
+  it.each([
+    [0, "1.5.0"],
+    [EN_BUYUK_MANIFEST, undefined],
+  ])("padded with %i blanks offers %s", async (dolgu, sunulan) => {
+    const { servis } = await kur();
+    const adres = `${sunucu.s.adres}/indirme/mobil-surum.json`;
+    const gercek = await (await fetch(adres)).text();
+    sunucu.s.hatalar.ekle({ yol: "/mobil-surum.json", adet: 1, durum: 200, govde: gercek, dolgu });
+    await servis.kontrolEt();
+    expect(servis.sunulan?.surum).toBe(sunulan);
   });
 });
 

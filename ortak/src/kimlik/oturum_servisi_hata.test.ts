@@ -74,6 +74,9 @@ describe("log-in under faults", () => {
     ["yanlisTur", "Kullanıcı bilgisi alınamadı."],
     ["yetkisiz", "Kullanıcı adı veya şifre hatalı."],
     ["yavas", METIN.ulasilamiyor],
+    ["asiriBuyuk", METIN.beklenmeyen],
+    ["yonlendirmeDongusu", METIN.ulasilamiyor],
+    ["islemdenSonraKoptu", METIN.ulasilamiyor],
   ])("%s: stays on the login screen with the text %j", async (tur, mesaj) => {
     await telefon.oturum.baslat();
     await telefon.oturum.kopruKaydet("demo", "merkez");
