@@ -31,6 +31,30 @@ test("'Beni hatırla' fills the form after a reload", async ({ page }) => {
   await expect(page.getByLabel("Şifre", { exact: true })).toHaveAttribute("type", "password");
 });
 
+test("a password changed on Profilim is the one the remembered log-in then uses", async ({
+  page,
+}) => {
+  await kutu(page).check();
+  await girisYap(page);
+  await page.getByRole("button", { name: "Ayarlar" }).click();
+  await page.getByRole("button", { name: /^Profilim/ }).click();
+  await page.getByLabel("Mevcut Şifre").fill(DEMO.sifre);
+  await page.getByLabel("Yeni Şifre", { exact: true }).fill("yeni-sifre-42");
+  await page.getByLabel("Yeni Şifre (Tekrar)").fill("yeni-sifre-42");
+  await page.getByRole("button", { name: "Şifremi Değiştir" }).click();
+  await expect(page.getByText("Şifreniz değiştirildi.")).toBeVisible();
+
+  await page.getByRole("button", { name: "Geri" }).click();
+  await page.getByRole("button", { name: "Çıkış yap" }).click();
+  await page.getByRole("dialog", { name: "Çıkış" }).getByRole("button", { name: "DEVAM" }).click();
+  await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();
+  await expect(page.getByLabel("Kullanıcı adı")).toHaveValue(DEMO.kullanici);
+  await expect(page.getByLabel("Şifre", { exact: true })).toHaveValue("yeni-sifre-42");
+  await ekranGoruntusu(page, "giris-sifre-degisince");
+  await page.getByRole("button", { name: "GİRİŞ YAP" }).click();
+  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+});
+
 test("a good log-in leaves the login screen for the courier shell", async ({ page }) => {
   await girisYap(page);
   await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();

@@ -125,9 +125,19 @@ test("a failed delivery needs a reason: a blank one sends nothing", async ({
   await kart(page, "Mehmet Kaya").click();
   await expect(page.getByRole("heading", { name: "#1001" })).toBeVisible();
 
-  const sekme = context.waitForEvent("page");
+  const sekmeBekle = context.waitForEvent("page");
   await page.getByRole("button", { name: "NAVİGASYON" }).click();
-  expect((await sekme).url()).toMatch(/\/directions\?to=40\.9872,29\.0257$/);
+  const sekme = await sekmeBekle;
+  expect(sekme.url()).toMatch(/\/directions\?to=40\.9872,29\.0257$/);
+  // The sample server's own page, not a second copy of the app.
+  await expect(sekme.getByRole("heading", { name: "Yol tarifi" })).toBeVisible();
+  await expect(sekme.getByText("Hedef: 40.9872, 29.0257")).toBeVisible();
+  await expect(sekme.getByRole("link", { name: "Haritada aç" })).toHaveAttribute(
+    "href",
+    /openstreetmap\.org\/\?mlat=40\.9872&mlon=29\.0257/,
+  );
+  await ekranGoruntusu(sekme, "yol-tarifi");
+  await sekme.close();
   await page.bringToFront();
 
   await page.getByRole("button", { name: "TESLİM EDİLEMEDİ" }).click();
