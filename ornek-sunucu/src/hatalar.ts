@@ -82,14 +82,42 @@ export function hataUygula(
     return true;
   }
   if (kural.durum !== undefined) {
+    const govde = Buffer.from(kural.govde ?? "");
     yanit.writeHead(kural.durum, {
       "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": String(govde.length + (kural.dolgu ?? 0)),
       "Access-Control-Allow-Origin": "*",
     });
-    yanit.end((kural.govde ?? "") + " ".repeat(kural.dolgu ?? 0));
+    yanit.write(govde);
+    void _bosluklaDoldur(yanit, kural.dolgu ?? 0);
     return true;
   }
   return false;
+}
+
+const BOSLUKLAR = Buffer.alloc(64 * 1024, 0x20);
+
+/**
+ * Writes `adet` blanks as fast as the client takes them and ends the answer;
+ * its head has gone out already, so a client that refuses the declared
+ * length does so at once, however slow the machine is.
+ */
+async function _bosluklaDoldur(yanit: ServerResponse, adet: number): Promise<void> {
+  let kalan = adet;
+  while (kalan > 0 && !yanit.destroyed) {
+    const parca = BOSLUKLAR.subarray(0, Math.min(kalan, BOSLUKLAR.length));
+    kalan -= parca.length;
+    if (!yanit.write(parca)) {
+      await new Promise<void>((coz) => {
+        const devam = () => {
+          yanit.off("drain", devam).off("close", devam);
+          coz();
+        };
+        yanit.on("drain", devam).on("close", devam);
+      });
+    }
+  }
+  yanit.end();
 }
 
 /** Wraps a response so that it dies halfway through its body. */
