@@ -48,7 +48,10 @@ test("a password changed on Profilim is the one the remembered log-in then uses"
   await page.getByRole("button", { name: "Çıkış yap" }).click();
   await page.getByRole("dialog", { name: "Çıkış" }).getByRole("button", { name: "DEVAM" }).click();
   await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();
-  await expect(page.getByLabel("Kullanıcı adı")).toHaveValue(DEMO.kullanici);
+  // Profilim may still be fading out above; the role skips what is hidden.
+  await expect(page.getByRole("textbox", { name: "Kullanıcı adı", exact: true })).toHaveValue(
+    DEMO.kullanici,
+  );
   await expect(page.getByLabel("Şifre", { exact: true })).toHaveValue("yeni-sifre-42");
   await ekranGoruntusu(page, "giris-sifre-degisince");
   await page.getByRole("button", { name: "GİRİŞ YAP" }).click();
