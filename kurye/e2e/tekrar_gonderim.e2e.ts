@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { hataKurali, METIN } from "../../ornek-sunucu/test/hata_tablosu";
+import { expect, test } from "./sunucu_fiksturu";
 import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
 
 /**
