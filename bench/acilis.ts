@@ -40,20 +40,33 @@ const _ISARETLER: Record<Isaret, { secici: string; metin?: string }> = {
 /**
  * Runs in the page before its own scripts: every element of a mark that
  * holds text gets the mark's name for Element Timing as soon as it is in
- * the page (before it can be painted), and `__isaretler[ad]` gets the
- * earliest paint reported for that name. Plain text, since the page must not
+ * the page (before it can be painted); `__isaretler` resolves with the
+ * earliest paint reported for each name and the first contentful paint once
+ * all are in. The page is only awaited, never polled, so that the measuring
+ * adds no work of its own to the start. Plain text, since the page must not
  * depend on helpers the bundler adds to functions.
  */
 function _isaretleriBekle(adlar: readonly Isaret[]): string {
   const aranan = adlar.map((ad) => ({ ad, ..._ISARETLER[ad] }));
-  return `window.__isaretler = {};
-  const aranan = ${JSON.stringify(aranan)};
+  return `const aranan = ${JSON.stringify(aranan)};
+  const zamanlar = {};
+  let bitir;
+  window.__isaretler = new Promise((coz) => (bitir = coz));
+  const denetle = () => {
+    if (["fcp", ...aranan.map((a) => a.ad)].every((ad) => zamanlar[ad] !== undefined)) bitir(zamanlar);
+  };
+  new PerformanceObserver((liste) => {
+    for (const g of liste.getEntries()) {
+      if (g.name === "first-contentful-paint") zamanlar.fcp = g.startTime;
+    }
+    denetle();
+  }).observe({ type: "paint", buffered: true });
   new PerformanceObserver((liste) => {
     for (const g of liste.getEntries()) {
       const t = g.renderTime || g.loadTime;
-      const onceki = window.__isaretler[g.identifier];
-      if (onceki === undefined || t < onceki) window.__isaretler[g.identifier] = t;
+      if (!(zamanlar[g.identifier] <= t)) zamanlar[g.identifier] = t;
     }
+    denetle();
   }).observe({ type: "element", buffered: true });
   const metniVar = (e) =>
     [...e.childNodes].some((d) => d.nodeType === Node.TEXT_NODE && d.textContent.trim());
@@ -120,19 +133,11 @@ async function _baslat(
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: YAVASLATMA });
     await sayfa.goto(adres, { waitUntil: "commit" });
-    await sayfa.waitForFunction(
-      (beklenen) =>
-        performance.getEntriesByName("first-contentful-paint").length > 0 &&
-        beklenen.every(
-          (ad) => (window as unknown as { __isaretler: Record<string, number> }).__isaretler[ad],
-        ),
-      adlar,
-      { timeout: 60_000 },
+    const zamanlar = await sayfa.evaluate(
+      () => (window as unknown as { __isaretler?: Promise<Record<string, number>> }).__isaretler,
     );
-    return await sayfa.evaluate(() => ({
-      ...(window as unknown as { __isaretler: Record<string, number> }).__isaretler,
-      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-    }));
+    if (!zamanlar) throw new Error("Ölçüm betiği sayfada çalışmadı.");
+    return zamanlar;
   } finally {
     await baglam.close();
   }
