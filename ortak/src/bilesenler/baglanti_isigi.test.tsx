@@ -44,7 +44,9 @@ describe("BaglantiIsigi", () => {
     expect(oturum.istemci).toBeUndefined();
     await waitFor(() => expect(sonuc()).toBe("ulasilamiyor"));
     expect(screen.getByText("Sunucuya ulaşılamıyor")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(20_000));
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
     await userEvent.setup().click(isik());
     expect(istekler).not.toHaveBeenCalled();
   });
@@ -80,9 +82,13 @@ describe("BaglantiIsigi", () => {
     await waitFor(() => expect(sonuc()).toBe("ulasilamiyor"));
     cevrimici(true);
     const yoklamalar = vi.spyOn(oturum.istemci!, "cevrimiciMi");
-    act(() => vi.advanceTimersByTime(19_999));
+    act(() => {
+      vi.advanceTimersByTime(19_999);
+    });
     expect(yoklamalar).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(yoklamalar).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(sonuc()).toBe("bagli"));
   });

@@ -21,7 +21,9 @@ function kur() {
 }
 
 function bekle(ms: number) {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 beforeEach(() => vi.useFakeTimers());

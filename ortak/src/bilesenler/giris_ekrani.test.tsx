@@ -122,7 +122,9 @@ describe("GirisEkrani hidden gesture", () => {
     const logo = screen.getByTestId("giris-logosu");
     for (const an of anlar) {
       vi.setSystemTime(1_700_000_000_000 + an);
-      act(() => fireEvent.click(logo));
+      act(() => {
+        fireEvent.click(logo);
+      });
     }
     const baslik = screen.queryByRole("heading", { name: "İşletme Bağlantısı" });
     expect(baslik !== null).toBe(acilir);
