@@ -1,6 +1,5 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { CanliYayin } from "../ortak/src/api/canli_yayin";
 import { PushServisi } from "../ortak/src/bildirim/push_servisi";
 import { OturumDurumu, OturumServisi } from "../ortak/src/kimlik/oturum_servisi";
 import { KuryeServisi } from "../kurye/src/servisler/kurye_servisi";
@@ -9,6 +8,7 @@ import { SahtePush, SahteYerelBildirim } from "../ortak/test/sahte_push";
 import { SahteSifreliDepo } from "../ortak/test/sahte_sifreli_depo";
 import type { Olcum } from "./guncelleme_indirme";
 import { sunucuBaslat } from "./sunucu";
+import { DENEME_ADRESLERI } from "../kurye/test/deneme_adresleri";
 
 /**
  * Fifty log-ins and log-outs as the gate and the shell run them, against the
@@ -46,6 +46,20 @@ function bekleyene(kosul: () => boolean, ms = 5000): Promise<void> {
   });
 }
 
+/** Until the server counts one live connection of the branch. */
+async function kanalAcilana(kontrol: (y: string, g?: unknown) => Promise<unknown>) {
+  for (let i = 0; i < 1000; i++) {
+    const { gonderilen } = (await kontrol("canli-ham", {
+      isletme: DEMO.isletme,
+      sube: DEMO.sube,
+      metin: "{}",
+    })) as { gonderilen: number };
+    if (gonderilen > 0) return;
+    await new Promise((coz) => setTimeout(coz, 5));
+  }
+  throw new Error("Canlı kanal açılmadı.");
+}
+
 /** Timers, sockets and handles the process still holds, as Node lists them. */
 function acikKaynaklar(): number {
   return process.getActiveResourcesInfo().filter((k) => k !== "TTYWrap").length;
@@ -54,13 +68,12 @@ function acikKaynaklar(): number {
 async function dongu(adres: string, kontrol: (y: string, g?: unknown) => Promise<unknown>) {
   const gc = (globalThis as { gc?: () => void }).gc!;
   const push = new SahtePush();
-  PushServisi.platformAyarla(push, new SahteYerelBildirim());
   const konum = new SahteKonum();
   const oturum = new OturumServisi({
     uygulama: "RadovAzezo",
     varsayilanKopruAdresi: adres,
     depo: new SahteSifreliDepo(),
-    push: PushServisi.ornek,
+    push: new PushServisi(push, new SahteYerelBildirim()),
   });
   // The gate's own subscription, held for the whole run.
   oturum.dinle(() => {});
@@ -71,23 +84,26 @@ async function dongu(adres: string, kontrol: (y: string, g?: unknown) => Promise
   let taban = { kaynak: 0, yigin: 0 };
   for (let i = 0; i <= DONGU; i++) {
     if (!(await oturum.girisYap(DEMO.kullanici, DEMO.sifre))) throw new Error(oturum.mesaj);
-    const kurye = new KuryeServisi({ istemci: oturum.istemci!, kisiId: "42", konum });
+    const kurye = new KuryeServisi({
+      istemci: oturum.istemci!,
+      kisiId: "42",
+      konum,
+      adresler: DENEME_ADRESLERI,
+    });
     const listeDinleyicisi = kurye.dinle(() => {});
     await kurye.yenile();
     // On shift, so every stay also starts location sharing that the end must stop.
     if (i === 0) await kurye.durumDegistir("Bosta");
-    const canli = new CanliYayin({ ayarlar: oturum.ayarlar!, depo: oturum.depo });
-    canli.olaylar.dinle((olay) => {
-      void oturum.oturumOlayiniIsle(olay);
+    const kanaliKapat = oturum.canliKanaliAc((olay) => {
       if (olay.kanal === "Kurye") void kurye.yenile();
     });
-    await canli.baglan();
+    await kanalAcilana(kontrol);
     const once = kurye.teslimatlar.length;
     await kontrol("teslimat", { isletme: DEMO.isletme, sube: DEMO.sube, kuryeId: 1 });
     await bekleyene(() => kurye.teslimatlar.length > once && !kurye.mesgul);
 
     // What the shell and the gate do when the session leaves `acik`.
-    void canli.kapat();
+    kanaliKapat();
     listeDinleyicisi();
     kuryeDinleyicileri += kurye.dinleyiciSayisi;
     kurye.dispose();

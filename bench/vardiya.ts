@@ -5,6 +5,7 @@ import type { JsonDeger, JsonNesne } from "../ortak/src/temel/json";
 import { KuryeServisi } from "../kurye/src/servisler/kurye_servisi";
 import { konum, SahteKonum } from "../ortak/test/sahte_konum";
 import type { Olcum } from "./guncelleme_indirme";
+import { DENEME_ADRESLERI } from "../kurye/test/deneme_adresleri";
 
 /**
  * An 8-hour shift in virtual time: reports every 20 s, a live position every
@@ -97,7 +98,12 @@ async function vardiya(): Promise<{
   const konumlar = Array.from({ length: 64 }, (_, i) => konum(41 + i * 0.001, 29, 8));
   const saglayici = new SahteKonum(konumlar);
   const { istemci, raporlar } = sahteIstemci();
-  const servis = new KuryeServisi({ istemci, kisiId: "42", konum: saglayici });
+  const servis = new KuryeServisi({
+    istemci,
+    kisiId: "42",
+    konum: saglayici,
+    adresler: DENEME_ADRESLERI,
+  });
   servis.dinle(() => {});
   await servis.yenile();
   await saat.ilerle(0);

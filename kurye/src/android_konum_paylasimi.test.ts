@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { eklentiHatasi } from "../../ortak/test/sahte_eklentiler";
 import { girisYapmisIstemci } from "../../ortak/test/giris_yapmis_istemci";
+import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 /** The location plugins as the phone answers them; the courier service and the server are real. */
 const s = await vi.hoisted(async () => {
@@ -40,7 +41,12 @@ const servisler: Servis[] = [];
 
 async function kur() {
   const istemci = await girisYapmisIstemci(sunucu.s.adres, "android-cihazi");
-  const servis = new KuryeServisi({ istemci, kisiId: "42", konum: androidKonumSaglayici() });
+  const servis = new KuryeServisi({
+    istemci,
+    kisiId: "42",
+    konum: androidKonumSaglayici(),
+    adresler: DENEME_ADRESLERI,
+  });
   servisler.push(servis);
   await servis.yenile();
   return servis;

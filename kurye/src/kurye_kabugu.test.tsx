@@ -23,6 +23,7 @@ import { KuryeServisi } from "./servisler/kurye_servisi";
 // The shell loads the settings page lazily; loaded with the test file, opening it waits only
 // for the page to draw, not for a cold import on a busy machine.
 import "@ortak/bilesenler/ayarlar_sayfasi";
+import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
 const CIKIS_UYARISI = "Çıkmak için geri tuşuna bir kez daha basın";
@@ -54,8 +55,8 @@ const canliGonder = (olay: unknown) =>
 
 /** Shows the shell while the session is open, as the gate does, with a fresh courier service each time. */
 function Kapi({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeServisi[] }) {
-  useServis(oturum);
-  if (oturum.durum !== OturumDurumu.acik) return <p>giriş ekranı</p>;
+  const durum = useServis(oturum, (a) => a.durum);
+  if (durum !== OturumDurumu.acik) return <p>giriş ekranı</p>;
   return (
     <KuryeServisiSaglayici
       olustur={() => {
@@ -63,6 +64,7 @@ function Kapi({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeServ
           istemci: oturum.istemci!,
           kisiId: "42",
           konum: sahtePlatform().konum,
+          adresler: DENEME_ADRESLERI,
         });
         vi.spyOn(kurye, "yenile");
         kuryeler.push(kurye);

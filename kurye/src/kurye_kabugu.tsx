@@ -7,7 +7,6 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
-import { CanliYayin } from "@ortak/api/canli_yayin";
 import { BaglantiIsigi } from "@ortak/bilesenler/baglanti_isigi";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import {
@@ -16,55 +15,36 @@ import {
   useTemaServisi,
 } from "@ortak/bilesenler/servis_baglami";
 import { GuncellemeSeridi } from "@ortak/guncelleme/guncelleme_serit";
-import type { OturumServisi } from "@ortak/kimlik/oturum_servisi";
-import { gunluk } from "@ortak/temel/gunluk";
 import { useServis } from "@ortak/temel/use_servis";
 import { SayfaYukleniyor } from "./ekranlar/sayfa_yukleniyor";
 import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
-import type { KuryeServisi } from "./servisler/kurye_servisi";
+import { KanalKodu } from "./servisler/durum_kodlari";
 
 const AyarlarSayfasi = lazy(() =>
   import("@ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
 );
 
-/**
- * Opens the session's live channel and routes its events; the returned
- * function closes it. Events that arrive once the shell has gone are dropped,
- * even those already on their way.
- */
-function _canliyiBaslat(oturum: OturumServisi, kurye: KuryeServisi): () => void {
-  const ayarlar = oturum.ayarlar;
-  if (!ayarlar) return () => {};
-  const yayin = new CanliYayin({ ayarlar, depo: oturum.depo });
-  let ekranda = true;
-  const birak = yayin.olaylar.dinle((olay) => {
-    if (!ekranda) return;
-    void oturum
-      .oturumOlayiniIsle(olay)
-      .catch((hata: unknown) => gunluk("Oturum olayi islenemedi: ", hata));
-    if (olay.kanal === "Kurye") void yenileGunlukle(kurye);
-  });
-  void yayin.baglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
-  return () => {
-    ekranda = false;
-    birak();
-    void yayin.kapat().catch((hata: unknown) => gunluk("Canli kanal kapatilamadi: ", hata));
-  };
-}
-
 /** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
 export function KuryeKabugu() {
-  const oturum = useServis(useOturumServisi());
+  const oturum = useOturumServisi();
+  const personelAdi = useServis(oturum, (a) => a.personelAdi);
   const tema = useTemaServisi();
   // The first entry into the shell makes the update service, which looks for a newer version.
   const guncelleme = useGuncellemeServisi();
   const kurye = useKuryeServisi();
   const gezinme = useGezinme();
 
-  // Effects run once the first frame is on screen, which is when the channel may open.
-  useEffect(() => _canliyiBaslat(oturum, kurye), [oturum, kurye]);
+  // Effects run once the first frame is on screen, which is when the channel may open;
+  // the session service routes its own events, and every "Kurye" event refreshes.
+  useEffect(
+    () =>
+      oturum.canliKanaliAc((olay) => {
+        if (olay.kanal === KanalKodu.kurye) void yenileGunlukle(kurye);
+      }),
+    [oturum, kurye],
+  );
 
   const ayarlariAc = () =>
     void gezinme.sayfaAc(
@@ -82,7 +62,7 @@ export function KuryeKabugu() {
               Teslimatlarım
             </Typography>
             <Typography noWrap sx={{ fontSize: 11, fontWeight: 400, opacity: 0.85 }}>
-              {oturum.personelAdi}
+              {personelAdi}
             </Typography>
           </Box>
           <BaglantiIsigi oturum={oturum} koyuZemin />

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
-import { SahtePush, SahteYerelBildirim } from "../../ortak/test/sahte_push";
 import "../../ortak/test/ekran_yardimcilari";
 // The shell loads the settings page lazily; loaded with the test file, opening it waits only
 // for the page to draw, not for a cold import on a busy machine.
 import "@ortak/bilesenler/ayarlar_sayfasi";
-import { PushServisi } from "@ortak/bildirim/push_servisi";
 import { OturumServisi } from "@ortak/kimlik/oturum_servisi";
 import { GuncellemeServisi } from "@ortak/guncelleme/guncelleme_servisi";
 import { CanliYayin } from "@ortak/api/canli_yayin";
@@ -30,8 +28,6 @@ vi.mock("./servisler/kurye_servisi", async (gercek) => {
 });
 
 const sunucu = ornekSunucuKullan();
-
-beforeAll(() => PushServisi.platformAyarla(new SahtePush(null), new SahteYerelBildirim()));
 
 afterEach(() => {
   cleanup();

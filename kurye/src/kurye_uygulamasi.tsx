@@ -3,15 +3,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider } from "@mui/material/styles";
 import type { Platform } from "@ortak/platform/platform";
-import { OturumServisi, OturumDurumu } from "@ortak/kimlik/oturum_servisi";
-import { TemaServisi } from "@ortak/tema/tema_servisi";
+import { OturumDurumu } from "@ortak/kimlik/oturum_servisi";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import { OlcekSabitleyici } from "@ortak/tema/olcek_sabitleyici";
-import { GuncellemeServisi } from "@ortak/guncelleme/guncelleme_servisi";
-import { PushServisi } from "@ortak/bildirim/push_servisi";
 import {
   ServisSaglayici,
-  UygulamaServisleri,
   useOturumServisi,
   usePlatform,
   useTemaServisi,
@@ -22,11 +18,9 @@ import { CikisKoruyucu } from "@ortak/bilesenler/cikis_koruyucu";
 import { AcilisEkrani } from "@ortak/bilesenler/acilis_ekrani";
 import { EslesmeEkrani } from "@ortak/bilesenler/eslesme_ekrani";
 import { GirisEkrani } from "@ortak/bilesenler/giris_ekrani";
-import { metinVeya } from "@ortak/temel/json";
 import { useServis } from "@ortak/temel/use_servis";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
-import { KuryeServisi } from "./servisler/kurye_servisi";
-import { yenileGunlukle } from "./ekranlar/yenileme";
+import { servisleriKur, type KuryeKurucusu, type YapiAyarlari } from "./kurulum";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
 import { KuryeKabugu } from "./kurye_kabugu";
 import logo from "../varliklar/logo.png";
@@ -34,41 +28,6 @@ import logo from "../varliklar/logo.png";
 const BASLIK = "Nordavin Kurye";
 const ESLESME_ACIKLAMASI =
   "İşletme sunucunuza bulut köprü üzerinden bağlanın. Kodları yöneticinizden alabilirsiniz.";
-
-type YapiAyarlari = typeof YAPI_AYARLARI;
-
-/** How the app makes its three app-wide services from the platform. */
-function _servisleriKur(platform: Platform, ayarlar: YapiAyarlari): UygulamaServisleri {
-  return new UygulamaServisleri({
-    tema: () => {
-      const tema = new TemaServisi({ depo: platform.depo, ekranYonu: platform.ekranYonu });
-      void tema.baslat();
-      return tema;
-    },
-    oturum: () => {
-      const oturum = new OturumServisi({
-        uygulama: ayarlar.uygulamaKodu,
-        varsayilanKopruAdresi: ayarlar.kopruAdresi,
-        depo: platform.depo,
-        fetch: platform.http,
-        push: PushServisi.ornek,
-      });
-      void oturum.baslat();
-      return oturum;
-    },
-    guncelleme: () => {
-      const guncelleme = new GuncellemeServisi({
-        manifestAdresi: ayarlar.guncellemeAdresi,
-        surum: platform.surum,
-        dosyalar: platform.dosyalar,
-        sha256: platform.sha256,
-        dosyaAcici: platform.dosyaAcici,
-      });
-      void guncelleme.kontrolEt();
-      return guncelleme;
-    },
-  });
-}
 
 /**
  * The root: app-wide services, theme, notices, text scale and the navigation
@@ -81,19 +40,19 @@ export function KuryeUygulamasi({
   platform: Platform;
   ayarlar?: YapiAyarlari;
 }) {
-  const [servisler] = useState(() => _servisleriKur(platform, ayarlar));
+  const [kurulum] = useState(() => servisleriKur(platform, ayarlar));
   return (
-    <ServisSaglayici servisler={servisler} platform={platform}>
-      <Kok />
+    <ServisSaglayici servisler={kurulum.uygulama} platform={platform}>
+      <Kok kuryeKur={kurulum.kurye} />
     </ServisSaglayici>
   );
 }
 
-function Kok() {
-  const tema = useServis(useTemaServisi());
+function Kok({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
+  const kip = useServis(useTemaServisi(), (a) => a.kip);
   const platform = usePlatform();
   const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
-  const koyu = tema.kip === "koyu" || (tema.kip === "sistem" && sistemKoyu);
+  const koyu = kip === "koyu" || (kip === "sistem" && sistemKoyu);
   return (
     <ThemeProvider theme={koyu ? NordavinTema.koyu : NordavinTema.acik}>
       <CssBaseline />
@@ -101,7 +60,7 @@ function Kok() {
         <OlcekSabitleyici yaziOlcegi={platform.yaziOlcegi}>
           <GezinmeYigini geriTusu={platform.geriTusu}>
             <CikisKoruyucu>
-              <_Kapi />
+              <_Kapi kuryeKur={kuryeKur} />
             </CikisKoruyucu>
           </GezinmeYigini>
         </OlcekSabitleyici>
@@ -114,10 +73,10 @@ function Kok() {
  * The gate: picks the screen from the session state. (Named twice because the
  * hook rules know components only by a capitalised function name.)
  */
-const _Kapi = function Kapi() {
-  const oturum = useServis(useOturumServisi());
-  const platform = usePlatform();
-  switch (oturum.durum) {
+const _Kapi = function Kapi({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
+  const oturum = useOturumServisi();
+  const durum = useServis(oturum, (a) => a.durum);
+  switch (durum) {
     case OturumDurumu.yukleniyor:
       return <AcilisEkrani altBaslik="Kurye" logo={logo} />;
     case OturumDurumu.kopruYok:
@@ -126,17 +85,7 @@ const _Kapi = function Kapi() {
       return <GirisEkrani oturum={oturum} baslik={BASLIK} logo={logo} />;
     case OturumDurumu.acik:
       return (
-        <KuryeServisiSaglayici
-          olustur={() => {
-            const kurye = new KuryeServisi({
-              istemci: oturum.istemci!,
-              kisiId: metinVeya(oturum.kullanici, "id"),
-              konum: platform.konum,
-            });
-            void yenileGunlukle(kurye);
-            return kurye;
-          }}
-        >
+        <KuryeServisiSaglayici olustur={() => kuryeKur(oturum)}>
           <KuryeKabugu />
         </KuryeServisiSaglayici>
       );

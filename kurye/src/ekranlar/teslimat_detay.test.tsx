@@ -26,6 +26,7 @@ import { TeslimatDetay } from "./teslimat_detay";
 import "./tahsilat_sayfasi";
 import "./teslimat_haritasi";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
+import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
 
@@ -104,7 +105,12 @@ async function kuryeKur({ mesaide = false } = {}) {
   if (mesaide) sube().kuryeler[0]!.durum = "Bosta";
   const istemci = await girisYapmisIstemci(sunucu.s.adres, "cihaz-detay");
   const konumSaglayici = new SahteKonum([BASLANGIC, SONRAKI]);
-  const kurye = new KuryeServisi({ istemci, kisiId: "42", konum: konumSaglayici });
+  const kurye = new KuryeServisi({
+    istemci,
+    kisiId: "42",
+    konum: konumSaglayici,
+    adresler: DENEME_ADRESLERI,
+  });
   await kurye.yenile();
   if (mesaide) await waitFor(() => expect(kurye.sonKonum).toEqual(BASLANGIC));
   return { kurye, konum: konumSaglayici };

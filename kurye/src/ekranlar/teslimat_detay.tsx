@@ -29,15 +29,9 @@ import { deger, dogruMu, metin, metinVeya, sayi, type Kayit } from "@ortak/temel
 import { useServis } from "@ortak/temel/use_servis";
 import { useKuryeServisi } from "@kurye/kurye_servisi_baglami";
 import type { KuryeServisi } from "@kurye/servisler/kurye_servisi";
-import {
-  koordinatMetni,
-  RotaServisi,
-  type RotaNoktasi,
-  type RotaSonucu,
-} from "@kurye/servisler/rota_servisi";
+import { koordinatMetni, type RotaNoktasi, type RotaSonucu } from "@kurye/servisler/rota_servisi";
 import type { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
 import { TeslimatDurumu } from "@kurye/servisler/teslimat_durumu";
-import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 import { SayfaYukleniyor } from "./sayfa_yukleniyor";
 import { SayfaCubugu } from "@ortak/bilesenler/sayfa_cubugu";
 
@@ -86,16 +80,6 @@ function _telefonAdresi(telefon: string): string {
   return "tel:" + telefon.replace(/[^0-9+*#]/g, "").replaceAll("#", "%23");
 }
 
-/** The route from the last position; none when the routing server gives none. */
-async function _rotayiGetir(
-  kurye: KuryeServisi,
-  baslangic: RotaNoktasi,
-  hedef: RotaNoktasi,
-): Promise<RotaSonucu | undefined> {
-  const servis = new RotaServisi(metin(kurye.ayarlar, "rotaSunucusuAdresi"));
-  return servis.rotaGetir(baslangic, hedef);
-}
-
 interface _RotaIstegi {
   baslangic: RotaNoktasi;
   hedef: RotaNoktasi;
@@ -121,7 +105,8 @@ function _kucukBilgi(Ikon: SvgIconComponent, yazi: string): ReactNode {
  * on. Closes itself once an action has gone through.
  */
 export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
-  const kurye = useServis(useKuryeServisi());
+  const kurye = useKuryeServisi();
+  useServis(kurye, (a) => a);
   const platform = usePlatform();
   const uyari = useUyari();
   const { sayfaAc, kapat } = useGezinme();
@@ -154,7 +139,7 @@ export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
   useEffect(() => {
     if (!rotaIstegi) return;
     let gecerli = true;
-    void _rotayiGetir(kurye, rotaIstegi.baslangic, rotaIstegi.hedef).then((sonuc) => {
+    void kurye.rotaGetir(rotaIstegi.baslangic, rotaIstegi.hedef).then((sonuc) => {
       if (!gecerli) return;
       setRota(sonuc);
       setRotaYukleniyor(false);
@@ -210,7 +195,7 @@ export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
 
   const _haritadaAc = () => {
     if (!hedef) return;
-    const adres = `${YAPI_AYARLARI.yolTarifi}?to=${koordinatMetni(hedef.enlem)},${koordinatMetni(hedef.boylam)}`;
+    const adres = `${kurye.adresler.yolTarifi}?to=${koordinatMetni(hedef.enlem)},${koordinatMetni(hedef.boylam)}`;
     void platform.urlAcici.ac(adres);
   };
 
@@ -270,6 +255,7 @@ export function TeslimatDetay({ teslimat }: { teslimat: Kayit }) {
   const _harita = (h: RotaNoktasi) => (
     <Suspense fallback={<Card sx={{ height: 260 }} />}>
       <TeslimatHaritasi
+        karoAdresi={kurye.adresler.haritaKarolari}
         hedef={h}
         kuryeKonumu={kurye.sonKonum}
         rota={rota?.noktalar}

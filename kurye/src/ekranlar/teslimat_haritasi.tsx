@@ -5,7 +5,6 @@ import { DivIcon, Map as LeafletHaritasi, Marker, Polyline, SVG, TileLayer } fro
 import "leaflet/dist/leaflet.css";
 import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
 import type { RotaNoktasi } from "@kurye/servisler/rota_servisi";
-import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 
 const MAVI = "#1768C5";
 const KIRMIZI = "#B3261E";
@@ -42,6 +41,8 @@ const _KURYE_IKONU = _ikon(
 );
 
 export interface TeslimatHaritasiOzellikleri {
+  /** The tile URL template, `…/{z}/{x}/{y}.png`. */
+  karoAdresi: string;
   /** Where the map opens; later values do not move it. */
   hedef: RotaNoktasi;
   kuryeKonumu?: RotaNoktasi;
@@ -55,6 +56,7 @@ export interface TeslimatHaritasiOzellikleri {
  * rotation, so every other usual gesture is on.
  */
 export function TeslimatHaritasi({
+  karoAdresi,
   hedef,
   kuryeKonumu,
   rota,
@@ -74,7 +76,7 @@ export function TeslimatHaritasi({
     });
     // A link here would take the app's one web view off to another site.
     m.attributionControl.setPrefix(false);
-    new TileLayer(YAPI_AYARLARI.haritaKarolari, {
+    new TileLayer(karoAdresi, {
       tileSize: 256,
       maxZoom: 19,
       attribution: "© OpenStreetMap",
@@ -92,7 +94,7 @@ export function TeslimatHaritasi({
       gozlemci.disconnect();
       m.remove();
     };
-  }, [merkez]);
+  }, [merkez, karoAdresi]);
 
   useEffect(() => {
     if (!harita || !rota) return;

@@ -12,6 +12,7 @@ import { KuryeServisiSaglayici, useKuryeServisi } from "../kurye_servisi_baglami
 import { KuryeServisi } from "../servisler/kurye_servisi";
 import { _suzulmus, TeslimatListesi, type Gorunum } from "./teslimat_listesi";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
+import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 // The detail screen is another screen's concern; this stands in for it and
 // shows which delivery and which courier service it was opened with.
@@ -68,6 +69,7 @@ async function kur({ ilkYenileme = true, konumSaglayici = new SahteKonum() } = {
     istemci: await girisYapmisIstemci(sunucu.s.adres, "liste-testi"),
     kisiId: "42",
     konum: konumSaglayici,
+    adresler: DENEME_ADRESLERI,
   });
   servisler.push(servis);
   const ilk = ilkYenileme ? servis.yenile() : Promise.resolve();

@@ -84,6 +84,8 @@ const MESAI_DUGMELERI: readonly {
   { kod: "MesaiDisi", etiket: "MESAİ DIŞI", ikon: StopCircleOutlined, renk: "#7C8AA3" },
 ];
 
+const _hepsi = <A,>(a: A) => a;
+
 /** What the courier chose to see: status filter, search text and open or past. */
 export interface Gorunum {
   suzgec: string;
@@ -151,7 +153,8 @@ function _anahtar(t: Kayit): number {
 
 /** The courier's main screen: shift, today, and the filtered delivery cards. */
 export function TeslimatListesi() {
-  const kurye = useServis(useKuryeServisi());
+  const kurye = useKuryeServisi();
+  useServis(kurye, _hepsi);
   const [suzgec, setSuzgec] = useState("");
   const [arama, setArama] = useState("");
   const [gecmis, setGecmis] = useState(false);
@@ -236,7 +239,7 @@ function useTeslimatAcici(): (teslimat: Kayit) => void {
 }
 
 const _MesaiKarti = memo(function MesaiKarti({ kurye }: { kurye: KuryeServisi }) {
-  useServis(kurye);
+  useServis(kurye, _hepsi);
   const kayit = kurye.kurye;
   const enCok = Math.trunc(sayi(kayit, "enCokEszamanliPaket") ?? 0);
   const acik = kurye.acikTeslimatlar.length;
@@ -360,7 +363,7 @@ const _KonumDurumu = function KonumDurumu({ kurye }: { kurye: KuryeServisi }) {
 };
 
 const _GunOzeti = memo(function GunOzeti({ kurye }: { kurye: KuryeServisi }) {
-  useServis(kurye);
+  useServis(kurye, _hepsi);
   const { adet, tutar } = kurye.gunOzeti();
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
@@ -422,7 +425,7 @@ const _Teslimatlar = memo(function Teslimatlar({
   gecmisiDegistir: () => void;
   ac: (teslimat: Kayit) => void;
 }) {
-  useServis(kurye);
+  useServis(kurye, _hepsi);
   const { acik, gecmis } = _acikVeGecmis(kurye);
   const { suzgec, arama, gecmis: gecmisMi } = gorunum;
   const renkler = kartRenkleri(useTheme());

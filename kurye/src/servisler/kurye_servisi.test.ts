@@ -17,6 +17,7 @@ import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { TahsilatSatiri } from "./tahsilat_satiri";
+import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
 
@@ -94,7 +95,7 @@ function yanitVer(yol: string, govde: unknown, adet = 1): void {
   hata({ yol, yontem: "GET", adet, durum: 200, govde: JSON.stringify(govde) });
 }
 
-async function kur(ayar: { konum?: SahteKonum; kisiId?: string } = {}) {
+async function kur(ayar: { konum?: SahteKonum; kisiId?: string; fetch?: typeof fetch } = {}) {
   const depo = new OturumDeposu(new SahteSifreliDepo());
   const istemci = new ApiIstemcisi({
     ayarlar: new KopruAyarlari(gozcuAdresi, DEMO.isletme, DEMO.sube),
@@ -108,7 +109,13 @@ async function kur(ayar: { konum?: SahteKonum; kisiId?: string } = {}) {
     }),
   );
   const konumSaglayici = ayar.konum ?? new SahteKonum([konum(40.99, 29.03, 10, 6)]);
-  const servis = new KuryeServisi({ istemci, kisiId: ayar.kisiId ?? "42", konum: konumSaglayici });
+  const servis = new KuryeServisi({
+    istemci,
+    kisiId: ayar.kisiId ?? "42",
+    konum: konumSaglayici,
+    adresler: DENEME_ADRESLERI,
+    fetch: ayar.fetch,
+  });
   servisler.push(servis);
   istekler.length = 0;
   return { servis, konum: konumSaglayici, depo };
@@ -294,7 +301,73 @@ describe("day summary", () => {
     const { servis } = await kur();
     await servis.yenile();
     expect(servis.gunOzeti()).toEqual({ adet: 5, tutar: 100 + 300 + 1000 });
+    expect(servis.anlik.gunOzeti).toEqual(servis.gunOzeti());
   });
+});
+
+describe("the snapshot", () => {
+  it("keeps what a refresh brought back unchanged, down to each record, and replaces what changed", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    const once = servis.anlik;
+    expect(Object.isFrozen(once) && Object.isFrozen(once.teslimatlar)).toBe(true);
+    await servis.yenile();
+    const sonra = servis.anlik;
+    expect(sonra).not.toBe(once);
+    for (const alan of ["kurye", "teslimatlar", "acik", "gecmis", "gunOzeti", "aramaDizini"]) {
+      expect([alan, sonra[alan as keyof typeof sonra]]).toEqual([
+        alan,
+        once[alan as keyof typeof once],
+      ]);
+      expect(sonra[alan as keyof typeof sonra]).toBe(once[alan as keyof typeof once]);
+    }
+
+    sube().teslimatlar.find((t) => t.id === 102)!.musteriAdi = "Yeni Ad";
+    await servis.yenile();
+    const degisen = servis.anlik;
+    expect(degisen.teslimatlar).not.toBe(once.teslimatlar);
+    expect(degisen.teslimatlar.map((t, i) => t === once.teslimatlar[i])).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(degisen.aramaDizini.get(degisen.teslimatlar[1]!)![0]).toBe("yeni ad");
+    expect(degisen.aramaDizini.get(degisen.teslimatlar[0]!)).toBe(
+      once.aramaDizini.get(once.teslimatlar[0]!),
+    );
+    expect(degisen.kurye).toBe(once.kurye);
+  });
+
+  it("tells listeners of a new snapshot without replacing the parts a position update leaves alone", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    const once = servis.anlik;
+    await servis.konumTakibiniBaslat();
+    await kosulBekle(() => servis.anlik.konum.sonKonum !== undefined);
+    expect(servis.anlik.teslimatlar).toBe(once.teslimatlar);
+    expect(servis.anlik.konum).not.toBe(once.konum);
+    expect(servis.anlik.konum.takipte).toBe(true);
+  });
+});
+
+describe("the route", () => {
+  it.each([{}, { rotaSunucusuAdresi: null }, { rotaSunucusuAdresi: "" }])(
+    "asks the built-in routing server when the settings are %j",
+    async (ayarlar) => {
+      const fetchSahte = vi.fn<typeof fetch>().mockRejectedValue(new Error("yok"));
+      const { servis } = await kur({ fetch: fetchSahte });
+      yanitVer("/api/Kuryeler/ayarlar", ayarlar);
+      await servis.yenile();
+      const rota = await servis.rotaGetir(
+        { enlem: 41, boylam: 29 },
+        { enlem: 41.5, boylam: 29.25 },
+      );
+      expect(rota).toBeUndefined();
+      expect(String(fetchSahte.mock.calls[0]![0])).toBe(
+        `${DENEME_ADRESLERI.rotaSunucusu}/route/v1/driving/29.0,41.0;29.25,41.5?overview=full&geometries=geojson`,
+      );
+    },
+  );
 });
 
 describe("delivery actions on the wire", () => {

@@ -1,63 +1,69 @@
-import { isSameDay, isValid, parseISO } from "date-fns";
 import { ApiHatasi, type ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import type { Abonelik } from "@ortak/platform/abonelik";
-import {
-  KonumZamanAsimi,
-  type KonumIzlemeAyarlari,
-  type KonumKaydi,
-  type KonumSaglayici,
-} from "@ortak/platform/konum";
+import type { KonumKaydi, KonumSaglayici } from "@ortak/platform/konum";
 import { Gozlenebilir } from "@ortak/temel/gozlenebilir";
 import { gunluk } from "@ortak/temel/gunluk";
-import {
-  deger,
-  dogruMu,
-  metin,
-  metinVeya,
-  nesneler,
-  nesneMi,
-  sayi,
-  type JsonDeger,
-  type JsonNesne,
-  type Kayit,
-} from "@ortak/temel/json";
+import { nesneler, nesneMi, type JsonDeger, type JsonNesne } from "@ortak/temel/json";
+import { kaydiKoru, listeyiKoru } from "@ortak/temel/kayit_kimligi";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
+import { KuryeKodu } from "./durum_kodlari";
+import { KonumPaylasimi, type KonumDurumu } from "./konum_paylasimi";
+import {
+  konumGuncellemeSaniye,
+  kuryeDurumu,
+  kuryeKimligi,
+  odemeTipiAdi,
+  personelId,
+  rotaSunucusuAdresi,
+  sunulurMu,
+  teslimatId,
+  type Kayit,
+} from "./kurye_kayitlari";
+import { RotaServisi, type RotaNoktasi, type RotaSonucu } from "./rota_servisi";
 import type { TahsilatSatiri } from "./tahsilat_satiri";
-import { TeslimatDurumu } from "./teslimat_durumu";
+import {
+  acikVeGecmis,
+  aramaDizini,
+  gunOzeti,
+  type AramaDizini,
+  type GunOzeti,
+} from "./teslimat_listeleri";
+
+/** The built-in addresses the courier's work reaches beyond the business server. */
+export interface KuryeAdresleri {
+  /** The routing server used when the courier settings name none. */
+  readonly rotaSunucusu: string;
+  /** The map tile URL template, `…/{z}/{x}/{y}.png`. */
+  readonly haritaKarolari: string;
+  /** The web directions page. */
+  readonly yolTarifi: string;
+}
 
 export interface KuryeServisiSecenekleri {
   istemci: ApiIstemcisi;
   kisiId: string;
   konum: KonumSaglayici;
+  adresler: KuryeAdresleri;
+  /** How route requests are sent; the platform's own fetch when not given. */
+  fetch?: typeof fetch;
 }
 
-const KONUM_MESAJLARI = {
-  servisKapali: "Telefonun konum servisi kapali. Konumu acip yeniden deneyin.",
-  kaliciRed:
-    "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.",
-  izinYok: "Konum izni verilmedi. Mesai boyunca konumunuz paylasilamaz.",
-  okunamadi: "Konum okunamadi. Acik alanda yeniden deneyin.",
-} as const;
-
-const VARSAYILAN_ARALIK_SN = 20;
-const EN_KISA_ARALIK_SN = 5;
-/** Timers take at most 2³¹−1 ms; a longer period would fire at once, again and again. */
-const EN_UZUN_ARALIK_MS = 2 ** 31 - 1;
-const TAZE_KONUM_SINIRI_MS = 20_000;
-
-const _KONUM_AYARLARI: KonumIzlemeAyarlari = {
-  yuksekDogruluk: true,
-  mesafeFiltresiMetre: 25,
-  eskiKonumYoneticisi: false,
-  deniz: false,
-  bildirimBasligi: "Nordavin Kurye",
-  bildirimMetni: "Teslimat sirasinda konumunuz paylasiliyor.",
-  bildirimKanalAdi: "Konum paylasimi",
-  bildirimSimgesi: { ad: "ic_launcher", tur: "mipmap" },
-  uyanikTut: true,
-  wifiKilidi: false,
-  surekliBildirim: false,
-};
+/** Everything the courier screens show, as one frozen value replaced at every change. */
+export interface KuryeAnlik {
+  readonly kurye: Kayit | undefined;
+  /** The courier record's status code, "MesaiDisi" without one. */
+  readonly durum: string;
+  readonly teslimatlar: readonly Kayit[];
+  readonly acik: readonly Kayit[];
+  readonly gecmis: readonly Kayit[];
+  readonly gunOzeti: GunOzeti;
+  readonly aramaDizini: AramaDizini;
+  readonly ayarlar: Kayit | undefined;
+  readonly odemeTipleri: readonly Kayit[];
+  /** A refresh is running. */
+  readonly mesgul: boolean;
+  readonly yenilemeHatasi: string | undefined;
+  readonly konum: KonumDurumu;
+}
 
 /** A list answer: null or an empty body count as empty, anything but a list is the wrong shape. */
 function _liste(yanit: JsonDeger | undefined): Kayit[] {
@@ -74,35 +80,46 @@ function _koduKarsilastir(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The local calendar day, which decides what "today" in the day summary is. */
+function _gunAnahtari(tarih: Date): string {
+  return `${tarih.getFullYear()}-${tarih.getMonth()}-${tarih.getDate()}`;
+}
+
 /**
  * The courier's work: their record, deliveries, settings and payment types
- * from the server, the delivery actions, and location sharing while on shift.
+ * from the server, the delivery actions, the driving route, and location
+ * sharing while on shift.
  */
-export class KuryeServisi extends Gozlenebilir {
+export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   private readonly _istemci: ApiIstemcisi;
   private readonly _kisiId: string;
-  private readonly _konum: KonumSaglayici;
+  readonly adresler: KuryeAdresleri;
+  private readonly _fetch: typeof fetch | undefined;
+  private readonly _paylasim: KonumPaylasimi;
 
   private _kurye: Kayit | undefined;
-  private _teslimatlar: Kayit[] = [];
+  private _teslimatlar: readonly Kayit[] = Object.freeze([]);
   private _ayarlar: Kayit | undefined;
-  private _odemeTipleri: Kayit[] = [];
+  private _odemeTipleri: readonly Kayit[] = Object.freeze([]);
   private _mesgul = false;
   private _yenilemeHatasi: string | undefined;
-
-  private _sonKonum: KonumKaydi | undefined;
-  private _konumHatasi: string | undefined;
-  private _takipte = false;
-  private _zamanlayici: ReturnType<typeof setInterval> | undefined;
-  private _abonelik: Abonelik | undefined;
-  /** Bumped by every stop; a start that finds it changed after waiting has been overtaken. */
-  private _takipNesli = 0;
+  /** The day the snapshot's summary was made for. */
+  private _ozetGunu = "";
 
   constructor(s: KuryeServisiSecenekleri) {
     super();
     this._istemci = s.istemci;
     this._kisiId = s.kisiId;
-    this._konum = s.konum;
+    this.adresler = s.adresler;
+    this._fetch = s.fetch;
+    this._paylasim = new KonumPaylasimi({
+      konum: s.konum,
+      kuryeId: () => this.kuryeId,
+      aralikSaniye: () => konumGuncellemeSaniye(this._ayarlar),
+      raporGonder: (id, rapor) =>
+        this._istemci.gonder(`/api/Kuryeler/${_yolParcasi(id)}/konum`, rapor),
+      degisti: () => this.bildir(),
+    });
   }
 
   get kurye(): Kayit | undefined {
@@ -124,47 +141,36 @@ export class KuryeServisi extends Gozlenebilir {
     return this._yenilemeHatasi;
   }
   get sonKonum(): KonumKaydi | undefined {
-    return this._sonKonum;
+    return this._paylasim.durum.sonKonum;
   }
   get konumHatasi(): string | undefined {
-    return this._konumHatasi;
+    return this._paylasim.durum.konumHatasi;
   }
   get takipte(): boolean {
-    return this._takipte;
+    return this._paylasim.durum.takipte;
   }
 
   get durum(): string {
-    return metin(this._kurye, "durum") ?? "MesaiDisi";
+    return kuryeDurumu(this._kurye) ?? KuryeKodu.mesaiDisi;
   }
   get mesaideMi(): boolean {
-    return this.durum !== "MesaiDisi";
+    return this.durum !== KuryeKodu.mesaiDisi;
   }
   get kuryeId(): string {
-    return metinVeya(this._kurye, "id");
+    return kuryeKimligi(this._kurye);
   }
 
+  /** A new list on every call; changing it changes nothing here. */
   get acikTeslimatlar(): Kayit[] {
-    return this._teslimatlar.filter((t) => TeslimatDurumu.acikMi(_hamDurum(t)));
+    return [...acikVeGecmis(this._teslimatlar).acik];
   }
   get gecmisTeslimatlar(): Kayit[] {
-    return this._teslimatlar.filter((t) => !TeslimatDurumu.acikMi(_hamDurum(t)));
+    return [...acikVeGecmis(this._teslimatlar).gecmis];
   }
 
   /** Today's delivered count and the amount collected today; prepaid ones count but add nothing. */
   gunOzeti(): { adet: number; tutar: number } {
-    const bugun = new Date();
-    let adet = 0;
-    let tutar = 0;
-    for (const t of this._teslimatlar) {
-      if (metin(t, "durum") !== "TeslimEdildi") continue;
-      const zaman = metin(t, "teslimTarihi");
-      // parseISO reads a value without a zone as local time and converts one with a zone.
-      const tarih = zaman === undefined ? undefined : parseISO(zaman);
-      if (!tarih || !isValid(tarih) || !isSameDay(tarih, bugun)) continue;
-      adet += 1;
-      if (!dogruMu(t, "onOdemeliMi")) tutar += sayi(t, "tahsilatTutari") ?? 0;
-    }
-    return { adet, tutar };
+    return { ...gunOzeti(this._teslimatlar, new Date()) };
   }
 
   /**
@@ -177,25 +183,23 @@ export class KuryeServisi extends Gozlenebilir {
     this.bildir();
     try {
       const kuryeler = _liste(await this._istemci.getir("/api/Kuryeler/durumlar"));
-      this._kurye =
-        kuryeler.find((k) => metin(k, "personelId") === this._kisiId) ??
+      const kurye =
+        kuryeler.find((k) => personelId(k) === this._kisiId) ??
         (kuryeler.length === 1 ? kuryeler[0] : undefined);
+      this._kurye = kaydiKoru(this._kurye, kurye);
       if (this._kurye) {
         const teslimatlar = await this._istemci.getir("/api/Teslimatlar", {
           kuryeId: this.kuryeId,
         });
-        this._teslimatlar = _liste(teslimatlar);
+        this._teslimatlar = listeyiKoru(this._teslimatlar, _liste(teslimatlar), teslimatId);
       }
       const ayarlar = await this._istemci.getir("/api/Kuryeler/ayarlar");
       if (ayarlar !== undefined && ayarlar !== null && !nesneMi(ayarlar)) {
         throw new BeklenmeyenYanit();
       }
-      this._ayarlar = ayarlar ?? undefined;
+      this._ayarlar = kaydiKoru(this._ayarlar, ayarlar ?? undefined);
       await this._odemeTipleriniYukle();
-      void this._takibiDurumaGoreAyarla().catch((hata: unknown) => {
-        gunluk("Konum bildirilemedi: ", hata);
-        this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi);
-      });
+      void this._paylasim.durumaGoreAyarla(this.mesaideMi);
     } catch (hata) {
       if (hata instanceof ApiHatasi) {
         this._yenilemeHatasi = hata.mesaj;
@@ -216,7 +220,7 @@ export class KuryeServisi extends Gozlenebilir {
     if (!id) return;
     await this._istemci.gonder(`/api/Kuryeler/${_yolParcasi(id)}/durum`, { durum: kod });
     await this.yenile();
-    if (kod === "MesaiDisi") this.konumTakibiniDurdur();
+    if (kod === KuryeKodu.mesaiDisi) this.konumTakibiniDurdur();
     else await this.konumTakibiniBaslat();
   }
 
@@ -239,67 +243,61 @@ export class KuryeServisi extends Gozlenebilir {
     await this._islemdenSonraYenile();
   }
 
-  async konumIzniAl(): Promise<boolean> {
-    if (!(await this._konum.servisAcikMi())) {
-      this._konumHatasiYaz(KONUM_MESAJLARI.servisKapali);
-      return false;
-    }
-    let izin = await this._konum.izinDenetle();
-    if (izin === "reddedildi") izin = await this._konum.izinIste();
-    if (izin === "kaliciReddedildi") {
-      this._konumHatasiYaz(KONUM_MESAJLARI.kaliciRed);
-      return false;
-    }
-    const verildi = izin === "kullanirkenVerildi" || izin === "herZamanVerildi";
-    this._konumHatasiYaz(verildi ? undefined : KONUM_MESAJLARI.izinYok);
-    return verildi;
+  /**
+   * The driving route between two points, from the routing server the courier
+   * settings name (or the built-in one); none when the server gives none.
+   */
+  rotaGetir(baslangic: RotaNoktasi, hedef: RotaNoktasi): Promise<RotaSonucu | undefined> {
+    const taban = rotaSunucusuAdresi(this._ayarlar) || this.adresler.rotaSunucusu;
+    return new RotaServisi(taban, { fetch: this._fetch }).rotaGetir(baslangic, hedef);
+  }
+
+  konumIzniAl(): Promise<boolean> {
+    return this._paylasim.izinAl();
   }
 
   /** Starts sharing afresh: one subscription, one timer at the current interval, one report now. */
-  async konumTakibiniBaslat(): Promise<void> {
-    if (!this.kuryeId || this.atildiMi) return;
-    if (!(await this.konumIzniAl()) || this.atildiMi) return;
-    this.konumTakibiniDurdur();
-    const nesil = this._takipNesli;
-    const abonelik = await this._konum.izle(
-      _KONUM_AYARLARI,
-      (k) => this._konumGeldi(k),
-      () => this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi),
-    );
-    // Another start or a stop ran while the subscription was being made.
-    if (nesil !== this._takipNesli || this.atildiMi) {
-      void abonelik();
-      return;
-    }
-    this._abonelik = abonelik;
-    const aralikMs = Math.min(this._aralikSaniye() * 1000, EN_UZUN_ARALIK_MS);
-    this._zamanlayici = setInterval(() => void this._konumBildir(), aralikMs);
-    this._takipte = true;
-    this.bildir();
-    await this._konumBildir();
+  konumTakibiniBaslat(): Promise<void> {
+    return this._paylasim.baslat();
   }
 
   konumTakibiniDurdur(): void {
-    this._takipNesli += 1;
-    clearInterval(this._zamanlayici);
-    this._zamanlayici = undefined;
-    const abonelik = this._abonelik;
-    this._abonelik = undefined;
-    if (abonelik) void abonelik().catch((hata: unknown) => gunluk("Konum bildirilemedi: ", hata));
-    if (this._takipte) {
-      this._takipte = false;
-      this.bildir();
-    }
+    this._paylasim.durdur();
   }
 
   /** Opens the app's system settings; sharing restarts with the next refresh or status change. */
-  async konumAyarlariniAc(): Promise<void> {
-    await this._konum.ayarlariAc();
+  konumAyarlariniAc(): Promise<void> {
+    return this._paylasim.ayarlariAc();
   }
 
   override dispose(): void {
-    this.konumTakibiniDurdur();
+    this._paylasim.bitir();
     super.dispose();
+  }
+
+  protected _anlikKur(onceki: KuryeAnlik | undefined): KuryeAnlik {
+    const teslimatlar = this._teslimatlar;
+    const simdi = new Date();
+    const gun = _gunAnahtari(simdi);
+    const ayniListe = onceki?.teslimatlar === teslimatlar;
+    const { acik, gecmis } = ayniListe ? onceki : acikVeGecmis(teslimatlar);
+    const ozet =
+      ayniListe && this._ozetGunu === gun ? onceki.gunOzeti : gunOzeti(teslimatlar, simdi);
+    this._ozetGunu = gun;
+    return {
+      kurye: this._kurye,
+      durum: this.durum,
+      teslimatlar,
+      acik,
+      gecmis,
+      gunOzeti: ozet,
+      aramaDizini: ayniListe ? onceki.aramaDizini : aramaDizini(teslimatlar, onceki?.aramaDizini),
+      ayarlar: this._ayarlar,
+      odemeTipleri: this._odemeTipleri,
+      mesgul: this._mesgul,
+      yenilemeHatasi: this._yenilemeHatasi,
+      konum: this._paylasim.durum,
+    };
   }
 
   /**
@@ -324,71 +322,10 @@ export class KuryeServisi extends Gozlenebilir {
       if (!(hata instanceof ApiHatasi)) throw hata;
       tipler = [];
     }
-    this._odemeTipleri = tipler
-      .filter((t) => deger(t, "aktif") !== false && deger(t, "cariMi") !== true)
-      .sort((a, b) => _koduKarsilastir(metinVeya(a, "ad"), metinVeya(b, "ad")));
+    this._odemeTipleri = Object.freeze(
+      tipler
+        .filter(sunulurMu)
+        .sort((a, b) => _koduKarsilastir(odemeTipiAdi(a) ?? "", odemeTipiAdi(b) ?? "")),
+    );
   }
-
-  private async _takibiDurumaGoreAyarla(): Promise<void> {
-    if (!this.mesaideMi || !this.kuryeId) this.konumTakibiniDurdur();
-    else if (!this._takipte) await this.konumTakibiniBaslat();
-  }
-
-  private async _konumBildir(): Promise<void> {
-    const id = this.kuryeId;
-    if (!id) return;
-    let konum: KonumKaydi | undefined;
-    try {
-      konum = await this._tazeKonum();
-      this._sonKonum = konum;
-      this._konumHatasiYaz(undefined);
-      await this._istemci.gonder(`/api/Kuryeler/${_yolParcasi(id)}/konum`, {
-        enlem: konum.enlem,
-        boylam: konum.boylam,
-        dogruluk: konum.dogruluk,
-        hizKmS: konum.hiz * 3.6,
-      });
-    } catch (hata) {
-      gunluk("Konum bildirilemedi: ", hata);
-      this._konumHatasiYaz(KONUM_MESAJLARI.okunamadi);
-    }
-    if (konum) this.bildir();
-  }
-
-  /** A fix within the time limit; after a time-out the last position stands in for it. */
-  private async _tazeKonum(): Promise<KonumKaydi> {
-    try {
-      return await this._konum.anlikKonum(TAZE_KONUM_SINIRI_MS);
-    } catch (hata) {
-      if (!(hata instanceof KonumZamanAsimi)) throw hata;
-      if (this._sonKonum) return this._sonKonum;
-      const son = await this._konum.sonBilinenKonum();
-      if (son) return son;
-      throw hata;
-    }
-  }
-
-  private _aralikSaniye(): number {
-    const saniye = sayi(this._ayarlar, "konumGuncellemeSaniye");
-    if (saniye === undefined) return VARSAYILAN_ARALIK_SN;
-    return Math.max(EN_KISA_ARALIK_SN, Math.trunc(saniye));
-  }
-
-  private _konumGeldi(konum: KonumKaydi): void {
-    this._sonKonum = konum;
-    this._konumHatasi = undefined;
-    this.bildir();
-  }
-
-  private _konumHatasiYaz(mesaj: string | undefined): void {
-    if (mesaj === this._konumHatasi) return;
-    this._konumHatasi = mesaj;
-    this.bildir();
-  }
-}
-
-/** The status exactly as sent: only the three open codes as text count as open. */
-function _hamDurum(t: Kayit): string | undefined {
-  const d = deger(t, "durum");
-  return typeof d === "string" ? d : undefined;
 }

@@ -15,6 +15,7 @@ import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { TahsilatSatiri } from "./tahsilat_satiri";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
+import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
 const servisler: KuryeServisi[] = [];
@@ -44,7 +45,12 @@ async function kur() {
     oturumDustu: (neden) => dusmeler.push(neden),
     zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
   });
-  const servis = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+  const servis = new KuryeServisi({
+    istemci,
+    kisiId: "42",
+    konum: new SahteKonum(),
+    adresler: DENEME_ADRESLERI,
+  });
   servisler.push(servis);
   await servis.yenile();
   expect(servis.teslimatlar).toHaveLength(3);
@@ -95,7 +101,12 @@ describe("refresh under faults", () => {
 
   it("a first refresh that meets the wrong JSON type says so instead of reporting no courier record", async () => {
     const { istemci } = await kur();
-    const ilk = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+    const ilk = new KuryeServisi({
+      istemci,
+      kisiId: "42",
+      konum: new SahteKonum(),
+      adresler: DENEME_ADRESLERI,
+    });
     servisler.push(ilk);
     sunucu.s.hatalar.ekle(hataKurali("yanlisTur", "/api/Kuryeler/durumlar", '{"kuryeler":[]}'));
     await expect(ilk.yenile()).rejects.toBeInstanceOf(BeklenmeyenYanit);
@@ -108,7 +119,12 @@ describe("refresh under faults", () => {
 
   it("a first refresh that fails leaves no courier record and the message for the no-connection screen", async () => {
     const { istemci } = await kur();
-    const ilk = new KuryeServisi({ istemci, kisiId: "42", konum: new SahteKonum() });
+    const ilk = new KuryeServisi({
+      istemci,
+      kisiId: "42",
+      konum: new SahteKonum(),
+      adresler: DENEME_ADRESLERI,
+    });
     servisler.push(ilk);
     sunucu.s.hatalar.ekle(hataKurali("mesajsiz", "/api/Kuryeler/durumlar"));
     await ilk.yenile();

@@ -7,6 +7,7 @@ import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { TeslimatDurumu } from "./teslimat_durumu";
+import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 /**
  * The courier service over any answers the server might give. The answers
@@ -68,6 +69,7 @@ describe("KuryeServisi over any answers", () => {
             }),
             kisiId: "42",
             konum: new SahteKonum(),
+            adresler: DENEME_ADRESLERI,
           });
           const sonuc = await servis.yenile().then(
             () => undefined,

@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 import { ornekSunucuBaslat, type OrnekSunucu } from "@ornek-sunucu/sunucu";
 import { EN_BUYUK_ROTA, koordinatMetni, RotaServisi } from "./rota_servisi";
 
@@ -127,17 +126,6 @@ describe("RotaServisi", () => {
   it("gives no route when nothing listens", async () => {
     expect(await new RotaServisi("http://127.0.0.1:9").rotaGetir(A, B)).toBeUndefined();
   });
-
-  it.each([null, undefined, ""])(
-    "falls back to the built-in routing server for %o",
-    async (taban) => {
-      const fetchSahte = vi.fn<typeof fetch>().mockRejectedValue(new Error("yok"));
-      await new RotaServisi(taban, { fetch: fetchSahte }).rotaGetir(A, B);
-      expect(String(fetchSahte.mock.calls[0]![0])).toBe(
-        `${YAPI_AYARLARI.rotaSunucusu}/route/v1/driving/29.0,41.0;29.25,41.5?overview=full&geometries=geojson`,
-      );
-    },
-  );
 });
 
 describe("koordinatMetni", () => {

@@ -1,4 +1,3 @@
-import { YAPI_AYARLARI } from "@kurye/yapi_ayarlari";
 import { deger, jsonCoz, nesneMi, utf8Coz, type JsonDeger } from "@ortak/temel/json";
 import { sinirliOku } from "@ortak/temel/sinirli_okuma";
 
@@ -91,8 +90,8 @@ export class RotaServisi {
   private readonly _fetch: typeof fetch;
   private readonly _zamanAsimiMs: number;
 
-  constructor(tabanAdres?: string | null, secenekler: RotaSecenekleri = {}) {
-    this._taban = tabanAdres ? tabanAdres : YAPI_AYARLARI.rotaSunucusu;
+  constructor(tabanAdres: string, secenekler: RotaSecenekleri = {}) {
+    this._taban = tabanAdres;
     this._fetch = secenekler.fetch ?? globalThis.fetch.bind(globalThis);
     this._zamanAsimiMs = secenekler.zamanAsimiMs ?? ZAMAN_ASIMI_MS;
   }

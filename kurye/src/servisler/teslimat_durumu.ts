@@ -1,4 +1,5 @@
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { TeslimatKodu } from "./durum_kodlari";
 
 interface Tanim {
   etiket: string;
@@ -9,12 +10,12 @@ interface Tanim {
 const KIRMIZI = "#B3261E";
 
 const TANIMLAR: Readonly<Record<string, Tanim>> = {
-  Bekliyor: { etiket: "BEKLİYOR", renk: "#B26A00", acik: true },
-  Atandi: { etiket: "ATANDI", renk: "#1768C5", acik: true },
-  YolaCikti: { etiket: "YOLDA", renk: "#7A4BB0", acik: true },
-  TeslimEdildi: { etiket: "TESLİM", renk: "#12693F", acik: false },
-  Basarisiz: { etiket: "BAŞARISIZ", renk: KIRMIZI, acik: false },
-  Iptal: { etiket: "İPTAL", renk: KIRMIZI, acik: false },
+  [TeslimatKodu.bekliyor]: { etiket: "BEKLİYOR", renk: "#B26A00", acik: true },
+  [TeslimatKodu.atandi]: { etiket: "ATANDI", renk: "#1768C5", acik: true },
+  [TeslimatKodu.yolaCikti]: { etiket: "YOLDA", renk: "#7A4BB0", acik: true },
+  [TeslimatKodu.teslimEdildi]: { etiket: "TESLİM", renk: "#12693F", acik: false },
+  [TeslimatKodu.basarisiz]: { etiket: "BAŞARISIZ", renk: KIRMIZI, acik: false },
+  [TeslimatKodu.iptal]: { etiket: "İPTAL", renk: KIRMIZI, acik: false },
 };
 
 function tanim(kod: string | undefined): Tanim | undefined {

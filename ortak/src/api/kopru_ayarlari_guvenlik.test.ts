@@ -7,7 +7,7 @@ import { SahtePush, SahteYerelBildirim } from "../../test/sahte_push";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { PushServisi } from "../bildirim/push_servisi";
 import { OturumServisi } from "../kimlik/oturum_servisi";
-import { CanliYayin } from "./canli_yayin";
+import { DENEME_ADRESLERI } from "../../../kurye/test/deneme_adresleri";
 
 /**
  * Codes typed at pairing go into every address the phone uses. Whatever
@@ -41,6 +41,7 @@ beforeAll(async () => {
   kopru.on("upgrade", (istek, soket) => {
     istekler.push(istek.url!);
     soket.destroy();
+    soketGeldi();
   });
   await new Promise<void>((c) => kopru.listen(0, "127.0.0.1", c));
   adres = `http://127.0.0.1:${(kopru.address() as AddressInfo).port}`;
@@ -52,6 +53,8 @@ afterAll(async () => {
 beforeEach(() => {
   istekler.length = 0;
 });
+
+let soketGeldi: () => void = () => {};
 
 /** Pairs with the codes, logs in, refreshes the courier and opens the live channel once. */
 async function butunYollar(isletme: string, sube: string): Promise<void> {
@@ -69,12 +72,14 @@ async function butunYollar(isletme: string, sube: string): Promise<void> {
     istemci: oturum.istemci!,
     kisiId: "42",
     konum: new SahteKonum(),
+    adresler: DENEME_ADRESLERI,
   });
   await kurye.yenile();
   kurye.dispose();
-  const canli = new CanliYayin({ ayarlar: oturum.ayarlar!, depo: oturum.depo });
-  await canli.baglan();
-  await canli.kapat();
+  const soketIstendi = new Promise<void>((coz) => (soketGeldi = coz));
+  const kapat = oturum.canliKanaliAc(() => {});
+  await soketIstendi;
+  kapat();
 }
 
 const KODLAR: [string, string][] = [

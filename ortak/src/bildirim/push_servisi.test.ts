@@ -80,12 +80,9 @@ describe("PushServisi", () => {
     expect([push.jetonAboneSayisi, push.mesajAboneSayisi]).toEqual([1, 1]);
   });
 
-  it("the shared instance comes from the ports set at start-up", async () => {
-    PushServisi.platformAyarla(webPushMesajlasma(), webYerelBildirim());
-    const ornek = PushServisi.ornek;
-    expect(PushServisi.ornek).toBe(ornek);
-    // in a browser there is no push token, and that is not a failure
-    expect(await ornek.baslat(hic)).toBeUndefined();
+  it("in a browser there is no push token, and that is not a failure", async () => {
+    const servis = new PushServisi(webPushMesajlasma(), webYerelBildirim());
+    expect(await servis.baslat(hic)).toBeUndefined();
     expect(gunlukSatirlari).toEqual([]);
   });
 });

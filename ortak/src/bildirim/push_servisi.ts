@@ -17,13 +17,11 @@ export const BILDIRIM_KANALI: BildirimKanali = {
 
 const KUCUK_SIMGE = "@mipmap/ic_launcher";
 
-let _portlar: { push: PushMesajlasma; yerel: YerelBildirim } | undefined;
-let _ornek: PushServisi | undefined;
-
 /**
  * The phone's push token and the foreground display of push notifications.
- * The platform is initialised once per run; the subscriptions are replaced on
- * every log-in so that only the latest callback hears of token changes.
+ * The app makes one for its run, so the platform is initialised once; the
+ * subscriptions are replaced on every log-in so that only the latest callback
+ * hears of token changes.
  */
 export class PushServisi {
   private _hazir = false;
@@ -36,16 +34,6 @@ export class PushServisi {
     private readonly _push: PushMesajlasma,
     private readonly _yerel: YerelBildirim,
   ) {}
-
-  static platformAyarla(push: PushMesajlasma, yerel: YerelBildirim): void {
-    _portlar = { push, yerel };
-    _ornek = undefined;
-  }
-
-  static get ornek(): PushServisi {
-    if (!_portlar) throw new Error("Push platformu ayarlanmadı.");
-    return (_ornek ??= new PushServisi(_portlar.push, _portlar.yerel));
-  }
 
   /** Gives the push token, or undefined when push is unavailable or failed; never raises. */
   async baslat(jetonYenilendi: (jeton: string) => Promise<void>): Promise<string | undefined> {

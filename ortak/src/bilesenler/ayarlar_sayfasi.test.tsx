@@ -16,6 +16,9 @@ import { _basHarfler, _KullaniciKarti, AyarlarSayfasi } from "./ayarlar_sayfasi"
 // transform of its module, which takes seconds on a busy machine.
 import "./profil_sayfasi";
 
+// Pages loaded lazily by the app are loaded here, so that opening one waits on no transform.
+await import("./profil_sayfasi");
+
 const sunucu = ornekSunucuKullan();
 
 function Acici({ oturum, tema }: { oturum: OturumServisi; tema: TemaServisi }) {

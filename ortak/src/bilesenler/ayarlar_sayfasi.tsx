@@ -239,8 +239,8 @@ interface _Soru {
 
 /** Who is logged in, the display choices, and the account actions. */
 export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: TemaServisi }) {
-  useServis(oturum);
-  useServis(tema);
+  useServis(oturum, (a) => a);
+  const { kip, yon } = useServis(tema, (a) => a);
   const gezinme = useGezinme();
   const muiTema = useTheme();
   // The question stays set while the dialog fades out, so its text does not vanish first.
@@ -296,14 +296,14 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
           <_SecimKarti
             baslik="GÖRÜNÜM"
             secenekler={TEMA_SECENEKLERI}
-            secili={tema.kip}
+            secili={kip}
             sec={(kip) => void tema.kipDegistir(kip)}
           />
           {_bolumBasligi("EKRAN YÖNÜ")}
           <_SecimKarti
             baslik="EKRAN YÖNÜ"
             secenekler={YON_SECENEKLERI}
-            secili={tema.yon}
+            secili={yon}
             sec={(yon) => void tema.yonDegistir(yon)}
           />
           {_bolumBasligi("HESAP")}

@@ -5,7 +5,6 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
-import type { ApiIstemcisi } from "../api/api_istemcisi";
 
 type _Sonuc = "denetleniyor" | "bagli" | "ulasilamiyor";
 
@@ -17,9 +16,9 @@ const GORUNUM: Record<_Sonuc, { renk: string; metin: string }> = {
 
 const YOKLAMA_ARALIGI_MS = 20_000;
 
-async function _dene(istemci: ApiIstemcisi): Promise<boolean> {
+async function _dene(oturum: OturumServisi): Promise<boolean> {
   try {
-    return await istemci.cevrimiciMi();
+    return await oturum.cevrimiciMi();
   } catch {
     return false;
   }
@@ -45,12 +44,7 @@ export function BaglantiIsigi({
   // Probes are not serialised: whichever answers last decides, and the previous
   // result stays on display while a probe runs.
   const _kontrolEt = useCallback(() => {
-    const istemci = oturum.istemci;
-    if (!istemci) {
-      if (ekranda.current) setSonuc("ulasilamiyor");
-      return;
-    }
-    void _dene(istemci).then((cevrimici) => {
+    void _dene(oturum).then((cevrimici) => {
       if (ekranda.current) setSonuc(cevrimici ? "bagli" : "ulasilamiyor");
     });
   }, [oturum]);

@@ -13,8 +13,8 @@ const sunucu = ornekSunucuKullan();
 
 /** A gate in miniature: the pairing screen goes as soon as the state moves on. */
 function Kapi({ oturum }: { oturum: OturumServisi }) {
-  useServis(oturum);
-  if (oturum.durum === "girisGerekli") return <p>giriş ekranı</p>;
+  const durum = useServis(oturum, (a) => a.durum);
+  if (durum === "girisGerekli") return <p>giriş ekranı</p>;
   return <EslesmeEkrani oturum={oturum} baslik="Nordavin Kurye" aciklama="Kodları girin." />;
 }
 

@@ -40,7 +40,7 @@ export interface GirisEkraniOzellikleri {
 
 /** The log-in form of a paired phone. */
 export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
-  useServis(oturum);
+  const { ayarlar, mesaj } = useServis(oturum, (a) => a);
   const gezinme = useGezinme();
   const [kullaniciAdi, setKullaniciAdi] = useState("");
   const [sifre, setSifre] = useState("");
@@ -57,7 +57,7 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
   useEffect(() => {
     ekranda.current = true;
     const _hatirlananiYukle = async () => {
-      const hatirlanan = await oturum.depo.hatirlananGirisOku();
+      const hatirlanan = await oturum.hatirlananGirisOku();
       if (!hatirlanan || !ekranda.current) return;
       setKullaniciAdi(hatirlanan.kullaniciAdi);
       setSifre(hatirlanan.sifre);
@@ -82,8 +82,8 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
     setMesgul(true);
     try {
       // Stored or forgotten before the attempt, whatever its outcome.
-      if (hatirla) await oturum.depo.hatirlananGirisYaz(kullaniciAdi.trim(), sifre);
-      else await oturum.depo.hatirlananGirisSil();
+      if (hatirla) await oturum.hatirlananGirisYaz(kullaniciAdi.trim(), sifre);
+      else await oturum.hatirlananGirisSil();
       await oturum.girisYap(kullaniciAdi, sifre);
     } finally {
       mesgulRef.current = false;
@@ -119,9 +119,6 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
     olay.preventDefault();
     sifreAlani.current?.focus();
   };
-
-  const ayarlar = oturum.ayarlar;
-  const mesaj = oturum.mesaj;
 
   return (
     <OrtaliForm gonder={gonder}>

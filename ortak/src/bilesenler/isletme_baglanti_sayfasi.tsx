@@ -10,8 +10,6 @@ import ApartmentOutlined from "@mui/icons-material/ApartmentOutlined";
 import NetworkCheckRounded from "@mui/icons-material/NetworkCheckRounded";
 import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
-import { ApiIstemcisi } from "../api/api_istemcisi";
-import { KopruAyarlari } from "../api/kopru_ayarlari";
 import { useServis } from "../temel/use_servis";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { NordavinSpinner } from "./nordavin_spinner";
@@ -39,7 +37,7 @@ interface _Hatalar {
 
 /** Moves a paired phone to another business or branch, after a successful test of the new codes. */
 export function IsletmeBaglantiSayfasi({ oturum }: { oturum: OturumServisi }) {
-  useServis(oturum);
+  const ayarlar = useServis(oturum, (a) => a.ayarlar);
   const { kapat } = useGezinme();
   const [isletme, setIsletme] = useState(() => oturum.ayarlar?.isletmeSlug ?? "");
   const [sube, setSube] = useState(() => oturum.ayarlar?.subeSlug ?? "");
@@ -73,13 +71,7 @@ export function IsletmeBaglantiSayfasi({ oturum }: { oturum: OturumServisi }) {
     const subeKodu = _kod(sube);
     let cevrimici = false;
     try {
-      // A client of its own: the session's client and stored pairing stay as they are.
-      const istemci = new ApiIstemcisi({
-        ayarlar: new KopruAyarlari(oturum.varsayilanKopruAdresi, isletmeKodu, subeKodu),
-        depo: oturum.depo,
-        cihazKimligi: await oturum.depo.cihazKimligiOku(),
-      });
-      cevrimici = await istemci.cevrimiciMi();
+      cevrimici = await oturum.baglantiyiDene(isletmeKodu, subeKodu);
     } finally {
       if (ekranda.current) {
         setTestDurumu(cevrimici ? "basarili" : "basarisiz");
@@ -107,7 +99,6 @@ export function IsletmeBaglantiSayfasi({ oturum }: { oturum: OturumServisi }) {
     setTestDurumu("yapilmadi");
   };
 
-  const ayarlar = oturum.ayarlar;
   const deneniyor = testDurumu === "deneniyor";
   const basarili = testDurumu === "basarili";
 

@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { Gozlenebilir } from "../temel/gozlenebilir";
-import { IndirmeDurumu, MobilSurum } from "./guncelleme_servisi";
+import { IndirmeDurumu, type GuncellemeAnlik } from "./guncelleme_servisi";
+import { MobilSurum } from "./mobil_surum";
 import { GuncellemeSeridi, type GuncellemeSeridiServisi } from "./guncelleme_serit";
 
 const IPUCU =
@@ -21,7 +22,7 @@ function surum(alanlar: Record<string, string | boolean> = {}): MobilSurum {
 }
 
 /** The update service as the strip sees it, with its state set by the test. */
-class SahteGuncelleme extends Gozlenebilir implements GuncellemeSeridiServisi {
+class SahteGuncelleme extends Gozlenebilir<GuncellemeAnlik> implements GuncellemeSeridiServisi {
   sunulan: MobilSurum | undefined = surum();
   indirmeDurumu: IndirmeDurumu | undefined;
   ilerleme = 0;
@@ -31,6 +32,11 @@ class SahteGuncelleme extends Gozlenebilir implements GuncellemeSeridiServisi {
     this.bildir();
   });
   readonly indirVeKur = vi.fn(async () => {});
+
+  protected _anlikKur(): GuncellemeAnlik {
+    const { sunulan, indirmeDurumu, ilerleme, hataMetni } = this;
+    return { sunulan, indirmeDurumu, ilerleme, hataMetni };
+  }
 
   ayarla(alanlar: Partial<Pick<SahteGuncelleme, "indirmeDurumu" | "ilerleme" | "hataMetni">>) {
     Object.assign(this, alanlar);

@@ -6,9 +6,8 @@ import { useTheme } from "@mui/material/styles";
 import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
-import type { Gozlenebilir } from "../temel/gozlenebilir";
-import { useServis } from "../temel/use_servis";
-import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
+import { useServis, type Yayinlayan } from "../temel/use_servis";
+import { IndirmeDurumu, type GuncellemeAnlik, type GuncellemeServisi } from "./guncelleme_servisi";
 
 const VURGU = "#12693F";
 const HATA_RENGI = "#B3261E";
@@ -17,24 +16,22 @@ const KURULUM_IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
 
 /** What the strip reads from the update service, and the two choices it offers. */
-export type GuncellemeSeridiServisi = Gozlenebilir &
-  Pick<
-    GuncellemeServisi,
-    "sunulan" | "indirmeDurumu" | "ilerleme" | "hataMetni" | "ertele" | "indirVeKur"
-  >;
+export type GuncellemeSeridiServisi = Yayinlayan<GuncellemeAnlik> &
+  Pick<GuncellemeServisi, "ertele" | "indirVeKur">;
 
 /** Offers a newer version above the courier's work, then shows its download and what went wrong. */
 export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeSeridiServisi }) {
-  useServis(guncelleme);
+  const {
+    sunulan: surum,
+    indirmeDurumu: durum,
+    ilerleme,
+    hataMetni: hata,
+  } = useServis(guncelleme, (a) => a);
   const parlaklik = useTheme().palette.mode;
-  const surum = guncelleme.sunulan;
   if (!surum) return null;
 
   const vurgu = NordavinTema.okunur(VURGU, parlaklik);
-  const durum = guncelleme.indirmeDurumu;
   const mesgul = durum === IndirmeDurumu.basladi || durum === IndirmeDurumu.iniyor;
-  const ilerleme = guncelleme.ilerleme;
-  const hata = guncelleme.hataMetni;
 
   return (
     <Box

@@ -14,13 +14,8 @@ import {
   sahteUygulamaSurumu,
 } from "../../test/sahte_guncelleme";
 import type { JsonNesne } from "../temel/json";
-import {
-  _surumKarsilastir,
-  _yeniMi,
-  GuncellemeServisi,
-  MobilSurum,
-  type GuncellemeServisiSecenekleri,
-} from "./guncelleme_servisi";
+import { GuncellemeServisi, type GuncellemeServisiSecenekleri } from "./guncelleme_servisi";
+import { _surumKarsilastir, _yeniMi, MobilSurum } from "./mobil_surum";
 
 const sunucu = ornekSunucuKullan();
 const APK = "application/vnd.android.package-archive";
@@ -82,7 +77,10 @@ function servisKur(ek: Partial<GuncellemeServisiSecenekleri> = {}) {
 }
 
 /** A service that has read a manifest offering the published entry. */
-async function sunulanServis(yayin: Record<string, unknown> = {}, ek = {}) {
+async function sunulanServis(
+  yayin: Record<string, unknown> = {},
+  ek: Partial<GuncellemeServisiSecenekleri> = {},
+) {
   const giris = await yayinla(yayin);
   const k = servisKur(ek);
   await k.servis.kontrolEt();
@@ -257,7 +255,9 @@ describe("the update check", () => {
 
 describe("download and install", () => {
   it("downloads a fresh package, checks it and hands it to the installer", async () => {
-    const { servis, acici, bildirimler, giris } = await sunulanServis();
+    // Every turn of the event loop a frame.
+    const kareIste = (geriCagir: () => void) => void setImmediate(geriCagir);
+    const { servis, acici, bildirimler, giris } = await sunulanServis({}, { kareIste });
     await servis.indirVeKur();
 
     expect(servis.indirmeDurumu).toBe("kuruluyor");
@@ -275,6 +275,23 @@ describe("download and install", () => {
     expect(ilerlemeler.length).toBeGreaterThan(2);
     expect(ilerlemeler.every((x, i) => x > (ilerlemeler[i - 1] ?? 0) && x <= 1)).toBe(true);
     expect(ilerlemeler.at(-1)).toBe(1);
+  });
+
+  it("shares one progress notification among the chunks that arrive within a frame", async () => {
+    const kareler: (() => void)[] = [];
+    const { servis, bildirimler } = await sunulanServis({}, { kareIste: (f) => kareler.push(f) });
+    await servis.indirVeKur();
+    // No frame came during the whole download: the progress waited for one.
+    expect(kareler).toHaveLength(1);
+    expect(bildirimler.map((b) => b.durum)).toEqual(["basladi", "iniyor", "kuruluyor"]);
+    kareler[0]!();
+    expect(bildirimler).toHaveLength(3);
+    expect(servis.anlik).toEqual({
+      sunulan: servis.sunulan,
+      indirmeDurumu: "kuruluyor",
+      ilerleme: 1,
+      hataMetni: undefined,
+    });
   });
 
   it("keeps the file directly in the directory whatever the version name holds", async () => {

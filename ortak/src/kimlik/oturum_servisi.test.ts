@@ -121,7 +121,7 @@ describe("pairing", () => {
 
   it("forgetting the pairing clears the session and a restart finds no pairing", async () => {
     await telefon.eslesVeGir();
-    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await telefon.oturum.hatirlananGirisYaz("kurye", "kurye123");
     const cihaz = telefon.cihaz;
     await telefon.oturum.kopruyuUnut();
     expect(telefon.oturum.durum).toBe("kopruYok");
@@ -134,7 +134,7 @@ describe("pairing", () => {
     await yeni.baslat();
     expect(yeni.durum).toBe("kopruYok");
     expect(telefon.cihaz).toBe(cihaz);
-    expect(await yeni.depo.hatirlananGirisOku()).toEqual({
+    expect(await yeni.hatirlananGirisOku()).toEqual({
       kullaniciAdi: "kurye",
       sifre: "kurye123",
     });
@@ -336,7 +336,7 @@ describe("a running session", () => {
 
   it("log-out tells the server, and keeps pairing, device id and remembered login", async () => {
     await telefon.eslesVeGir();
-    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await telefon.oturum.hatirlananGirisYaz("kurye", "kurye123");
     const [jeton, cihaz] = [telefon.jeton!, telefon.cihaz];
     await telefon.oturum.cikisYap();
     expect(telefon.oturum.durum).toBe("girisGerekli");
@@ -345,7 +345,7 @@ describe("a running session", () => {
     expect(telefon.jeton).toBeUndefined();
     expect(telefon.oturum.ayarlar?.isletmeSlug).toBe("demo");
     expect(telefon.cihaz).toBe(cihaz);
-    expect(await telefon.oturum.depo.hatirlananGirisOku()).toEqual({
+    expect(await telefon.oturum.hatirlananGirisOku()).toEqual({
       kullaniciAdi: "kurye",
       sifre: "kurye123",
     });
@@ -371,7 +371,7 @@ describe("a running session", () => {
 
   it("a forced log-out keeps pairing, device id and remembered login", async () => {
     await telefon.eslesVeGir();
-    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await telefon.oturum.hatirlananGirisYaz("kurye", "kurye123");
     const cihaz = telefon.cihaz;
     telefon.oturum.oturumuDusur(SURE_DOLDU);
     await new Promise((c) => setTimeout(c, 0));
@@ -379,7 +379,7 @@ describe("a running session", () => {
     expect(telefon.jeton).toBeUndefined();
     expect(telefon.depo.degerler.has("nordavin.kopru")).toBe(true);
     expect(telefon.cihaz).toBe(cihaz);
-    expect(await telefon.oturum.depo.hatirlananGirisOku()).not.toBeUndefined();
+    expect(await telefon.oturum.hatirlananGirisOku()).not.toBeUndefined();
   });
 
   it("never writes a password or token to the debug log", async () => {
@@ -440,14 +440,14 @@ describe("session-closed events", () => {
 });
 
 describe("the profile", () => {
-  const hatirlanan = () => telefon.oturum.depo.hatirlananGirisOku();
+  const hatirlanan = () => telefon.oturum.hatirlananGirisOku();
 
   it("a password change keeps a remembered log-in working, and leaves none where none was", async () => {
     await telefon.eslesVeGir();
     await telefon.oturum.sifreDegistir("kurye123", "yeni-sifre");
     expect(await hatirlanan()).toBeUndefined();
 
-    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "yeni-sifre");
+    await telefon.oturum.hatirlananGirisYaz("kurye", "yeni-sifre");
     await telefon.oturum.sifreDegistir("yeni-sifre", "daha-yeni");
     expect(await hatirlanan()).toEqual({ kullaniciAdi: "kurye", sifre: "daha-yeni" });
     await telefon.oturum.cikisYap();
@@ -456,7 +456,7 @@ describe("the profile", () => {
 
   it("a refused password change leaves the remembered password alone", async () => {
     await telefon.eslesVeGir();
-    await telefon.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await telefon.oturum.hatirlananGirisYaz("kurye", "kurye123");
     await expect(telefon.oturum.sifreDegistir("yanlis", "yeni-sifre")).rejects.toMatchObject({
       kod: 400,
       mesaj: "Mevcut şifre hatalı.",
@@ -471,7 +471,7 @@ describe("the profile", () => {
     "a new user name replaces a log-in remembered under %s, and nothing else",
     async (_ad, hatirlananAd, sonrakiAd) => {
       await telefon.eslesVeGir();
-      await telefon.oturum.depo.hatirlananGirisYaz(hatirlananAd, "kurye123");
+      await telefon.oturum.hatirlananGirisYaz(hatirlananAd, "kurye123");
       await telefon.oturum.profilKaydet({ ad: "Ayşe", soyad: "Yılmaz", kullaniciAdi: "aysenur" });
       expect(await hatirlanan()).toEqual({ kullaniciAdi: sonrakiAd, sifre: "kurye123" });
     },

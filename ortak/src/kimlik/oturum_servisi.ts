@@ -1,7 +1,7 @@
 import { ApiHatasi, ApiIstemcisi } from "../api/api_istemcisi";
-import type { CanliOlay } from "../api/canli_yayin";
+import { CanliYayin, type CanliOlay } from "../api/canli_yayin";
 import { KopruAyarlari } from "../api/kopru_ayarlari";
-import { PushServisi } from "../bildirim/push_servisi";
+import type { PushServisi } from "../bildirim/push_servisi";
 import type { SifreliDepo } from "../platform/sifreli_depo";
 import { Gozlenebilir } from "../temel/gozlenebilir";
 import { gunluk } from "../temel/gunluk";
@@ -30,9 +30,24 @@ export interface OturumServisiSecenekleri {
   varsayilanKopruAdresi: string;
   depo: SifreliDepo;
   fetch?: typeof fetch;
+  /** The live channel's socket; the platform's own when not given. */
+  WebSocket?: typeof WebSocket;
+  /** Without it the phone logs in without push. */
   push?: PushServisi;
   gezinme?: typeof NordavinGezinme;
   zamanAsimiMs?: number;
+}
+
+/** What the screens read of the session, as one frozen value replaced at every change. */
+export interface OturumAnlik {
+  readonly durum: OturumDurumu;
+  readonly ayarlar: KopruAyarlari | undefined;
+  readonly kullanici: JsonNesne | undefined;
+  readonly mesaj: string | undefined;
+  readonly personelAdi: string;
+  readonly personelRolu: string;
+  /** Whether the session has a client, which the profile page needs. */
+  readonly istemciVar: boolean;
 }
 
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
@@ -45,11 +60,15 @@ export interface ProfilAlanlari {
   kullaniciAdi: string;
 }
 
+function _kod(metin: string): string {
+  return metin.trim().toLowerCase();
+}
+
 /** The phone's relation to the business: pairing, log-in, and the client every service uses. */
-export class OturumServisi extends Gozlenebilir {
+export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   readonly uygulama: string;
   readonly varsayilanKopruAdresi: string;
-  readonly depo: OturumDeposu;
+  private readonly _depo: OturumDeposu;
 
   private _durum: OturumDurumu = OturumDurumu.yukleniyor;
   private _ayarlar: KopruAyarlari | undefined;
@@ -58,6 +77,7 @@ export class OturumServisi extends Gozlenebilir {
   private _mesaj: string | undefined;
 
   private readonly _fetch?: typeof fetch;
+  private readonly _WebSocket?: typeof WebSocket;
   private readonly _push?: PushServisi;
   private readonly _gezinme: typeof NordavinGezinme;
   private readonly _zamanAsimiMs?: number;
@@ -66,8 +86,9 @@ export class OturumServisi extends Gozlenebilir {
     super();
     this.uygulama = s.uygulama;
     this.varsayilanKopruAdresi = s.varsayilanKopruAdresi;
-    this.depo = new OturumDeposu(s.depo);
+    this._depo = new OturumDeposu(s.depo);
     this._fetch = s.fetch;
+    this._WebSocket = s.WebSocket;
     this._push = s.push;
     this._gezinme = s.gezinme ?? NordavinGezinme;
     this._zamanAsimiMs = s.zamanAsimiMs;
@@ -99,6 +120,11 @@ export class OturumServisi extends Gozlenebilir {
     return `${metinVeya(k, "ad")} ${metinVeya(k, "soyad")}`.trim();
   }
 
+  /** The text of the user record's "id", or the empty text: the courier service's person id. */
+  get kullaniciId(): string {
+    return metinVeya(this._kullanici, "id");
+  }
+
   get personelKimligi(): string {
     return metin(this._kullanici, "id") ?? metinVeya(this._kullanici, "kullaniciAdi");
   }
@@ -114,11 +140,11 @@ export class OturumServisi extends Gozlenebilir {
    * offline; its data stays stored for the next log-in.
    */
   async baslat(): Promise<void> {
-    this._ayarlar = (await this.depo.kopruOku())?.kopyala(this.varsayilanKopruAdresi);
+    this._ayarlar = (await this._depo.kopruOku())?.kopyala(this.varsayilanKopruAdresi);
     if (!this._ayarlar) return this._durumAta(OturumDurumu.kopruYok);
     await this._istemciKur();
-    if (!(await this.depo.jetonOku())) return this._durumAta(OturumDurumu.girisGerekli);
-    this._kullanici = await this.depo.kullaniciOku();
+    if (!(await this._depo.jetonOku())) return this._durumAta(OturumDurumu.girisGerekli);
+    this._kullanici = await this._depo.kullaniciOku();
     const gecerli = await this._profilTazele();
     this._durumAta(gecerli ? OturumDurumu.acik : OturumDurumu.girisGerekli);
   }
@@ -127,10 +153,10 @@ export class OturumServisi extends Gozlenebilir {
   async kopruKaydet(isletmeKodu: string, subeKodu: string): Promise<boolean> {
     const ayarlar = new KopruAyarlari(
       this.varsayilanKopruAdresi,
-      isletmeKodu.trim().toLowerCase(),
-      subeKodu.trim().toLowerCase(),
+      _kod(isletmeKodu),
+      _kod(subeKodu),
     );
-    await this.depo.kopruYaz(ayarlar);
+    await this._depo.kopruYaz(ayarlar);
     this._ayarlar = ayarlar;
     const istemci = await this._istemciKur();
     const cevrimici = await istemci.cevrimiciMi();
@@ -138,9 +164,68 @@ export class OturumServisi extends Gozlenebilir {
     return cevrimici;
   }
 
+  /**
+   * Whether the bridge reaches a business server under these codes, with a
+   * client of its own: the session's client and stored pairing stay as they are.
+   */
+  async baglantiyiDene(isletmeKodu: string, subeKodu: string): Promise<boolean> {
+    const istemci = new ApiIstemcisi({
+      ayarlar: new KopruAyarlari(this.varsayilanKopruAdresi, _kod(isletmeKodu), _kod(subeKodu)),
+      depo: this._depo,
+      cihazKimligi: await this._depo.cihazKimligiOku(),
+      fetch: this._fetch,
+      zamanAsimiMs: this._zamanAsimiMs,
+    });
+    return istemci.cevrimiciMi();
+  }
+
+  /** Whether the paired business server answers; false at once while unpaired. */
+  async cevrimiciMi(): Promise<boolean> {
+    return (await this._istemci?.cevrimiciMi()) ?? false;
+  }
+
+  /**
+   * Opens the live channel of the session and routes its events: session
+   * events to this service, and every event to `olayGeldi`. The returned
+   * function closes it; events that arrive after that are dropped, even those
+   * already on their way. Without a pairing there is no channel.
+   */
+  canliKanaliAc(olayGeldi: (olay: CanliOlay) => void): () => void {
+    const ayarlar = this._ayarlar;
+    if (!ayarlar) return () => {};
+    const yayin = new CanliYayin({ ayarlar, depo: this._depo, WebSocket: this._WebSocket });
+    let acik = true;
+    const birak = yayin.olaylar.dinle((olay) => {
+      if (!acik) return;
+      void this.oturumOlayiniIsle(olay).catch((hata: unknown) =>
+        gunluk("Oturum olayi islenemedi: ", hata),
+      );
+      olayGeldi(olay);
+    });
+    void yayin.baglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
+    return () => {
+      acik = false;
+      birak();
+      void yayin.kapat().catch((hata: unknown) => gunluk("Canli kanal kapatilamadi: ", hata));
+    };
+  }
+
+  /** The log-in the login screen offers again, if the courier asked for it. */
+  hatirlananGirisOku(): Promise<{ kullaniciAdi: string; sifre: string } | undefined> {
+    return this._depo.hatirlananGirisOku();
+  }
+
+  hatirlananGirisYaz(kullaniciAdi: string, sifre: string): Promise<void> {
+    return this._depo.hatirlananGirisYaz(kullaniciAdi, sifre);
+  }
+
+  hatirlananGirisSil(): Promise<void> {
+    return this._depo.hatirlananGirisSil();
+  }
+
   async kopruyuUnut(): Promise<void> {
-    await this.depo.oturumuTemizle();
-    await this.depo.kopruYaz(undefined);
+    await this._depo.oturumuTemizle();
+    await this._depo.kopruYaz(undefined);
     this._ayarlar = undefined;
     this._istemci = undefined;
     this._kullanici = undefined;
@@ -156,7 +241,7 @@ export class OturumServisi extends Gozlenebilir {
         usernameOrEmail: kullaniciAdi.trim(),
         password: sifre,
       });
-      await this.depo.jetonYaz(yanit);
+      await this._depo.jetonYaz(yanit);
       if (!(await this._profilTazele()))
         return this._girisBasarisiz("Kullanıcı bilgisi alınamadı.");
       await this._oturumBaslat();
@@ -174,12 +259,12 @@ export class OturumServisi extends Gozlenebilir {
   /** The phone logs out even when the server cannot be told. */
   async cikisYap(): Promise<void> {
     try {
-      const cihazKimligi = await this.depo.cihazKimligiOku();
+      const cihazKimligi = await this._depo.cihazKimligiOku();
       await this._istemci?.gonder("/api/Oturumlar/kapat", { cihazKimligi });
     } catch {
       // the server forgets the device session on its own; the phone must not stay logged in
     }
-    await this.depo.oturumuTemizle();
+    await this._depo.oturumuTemizle();
     this._kullanici = undefined;
     this._durumAta(OturumDurumu.girisGerekli);
   }
@@ -188,7 +273,7 @@ export class OturumServisi extends Gozlenebilir {
     if (olay.kanal !== "Oturum" || olay.olayTipi !== "OturumKapatildi") return;
     const kullaniciId = metin(this._kullanici, "id");
     if (kullaniciId === undefined || metin(olay.veri, "personelId") !== kullaniciId) return;
-    const cihazKimligi = await this.depo.cihazKimligiOku();
+    const cihazKimligi = await this._depo.cihazKimligiOku();
     const kapatilanlar = deger(olay.veri, "kapatilanCihazlar") ?? [];
     if (!Array.isArray(kapatilanlar)) return;
     if (kapatilanlar.some((c) => metinHali(c) === cihazKimligi)) this.oturumuDusur(BASKA_CIHAZ);
@@ -202,7 +287,7 @@ export class OturumServisi extends Gozlenebilir {
     if (this._durum !== OturumDurumu.acik) return;
     this._mesaj = neden;
     this._kullanici = undefined;
-    void this.depo.oturumuTemizle();
+    void this._depo.oturumuTemizle();
     this._gezinme.kokeDon();
     this._durumAta(OturumDurumu.girisGerekli);
   }
@@ -220,10 +305,10 @@ export class OturumServisi extends Gozlenebilir {
   async profilKaydet(alanlar: ProfilAlanlari): Promise<JsonDeger | undefined> {
     const oncekiAd = metin(this._kullanici, "kullaniciAdi");
     const yanit = await this._istemciGerekli().guncelle("/api/Profil", { ...alanlar });
-    const hatirlanan = await this.depo.hatirlananGirisOku();
+    const hatirlanan = await this._depo.hatirlananGirisOku();
     const adDegisti = oncekiAd !== undefined && !_ayniAd(alanlar.kullaniciAdi, oncekiAd);
     if (adDegisti && hatirlanan && _ayniAd(hatirlanan.kullaniciAdi, oncekiAd)) {
-      await this.depo.hatirlananGirisYaz(alanlar.kullaniciAdi, hatirlanan.sifre);
+      await this._depo.hatirlananGirisYaz(alanlar.kullaniciAdi, hatirlanan.sifre);
     }
     if (await this._profilTazele()) this.bildir();
     return yanit;
@@ -232,8 +317,8 @@ export class OturumServisi extends Gozlenebilir {
   /** Changes the password; a remembered log-in keeps the new one, or the next log-in would fail. */
   async sifreDegistir(mevcutSifre: string, yeniSifre: string): Promise<void> {
     await this._istemciGerekli().gonder("/api/Profil/sifre", { mevcutSifre, yeniSifre });
-    const hatirlanan = await this.depo.hatirlananGirisOku();
-    if (hatirlanan) await this.depo.hatirlananGirisYaz(hatirlanan.kullaniciAdi, yeniSifre);
+    const hatirlanan = await this._depo.hatirlananGirisOku();
+    if (hatirlanan) await this._depo.hatirlananGirisYaz(hatirlanan.kullaniciAdi, yeniSifre);
   }
 
   /** Reports the push token unless this user's phone already reported the same one. */
@@ -242,14 +327,26 @@ export class OturumServisi extends Gozlenebilir {
     if (!jeton || !istemci) return;
     const personelKimligi = this.personelKimligi;
     if (!personelKimligi) return;
-    if ((await this.depo.bildirimJetonuOku(personelKimligi)) === jeton) return;
+    if ((await this._depo.bildirimJetonuOku(personelKimligi)) === jeton) return;
     try {
       await istemci.gonder("/api/Bildirimler/cihaz-jetonu", { jeton });
     } catch (hata) {
       if (hata instanceof ApiHatasi) return;
       throw hata;
     }
-    await this.depo.bildirimJetonuYaz(personelKimligi, jeton);
+    await this._depo.bildirimJetonuYaz(personelKimligi, jeton);
+  }
+
+  protected _anlikKur(): OturumAnlik {
+    return {
+      durum: this._durum,
+      ayarlar: this._ayarlar,
+      kullanici: this._kullanici,
+      mesaj: this._mesaj,
+      personelAdi: this.personelAdi,
+      personelRolu: this.personelRolu,
+      istemciVar: this._istemci !== undefined,
+    };
   }
 
   private _istemciGerekli(): ApiIstemcisi {
@@ -270,10 +367,10 @@ export class OturumServisi extends Gozlenebilir {
 
   private async _istemciKur(): Promise<ApiIstemcisi> {
     const ayarlar = this._ayarlar!;
-    const cihazKimligi = await this.depo.cihazKimligiOku();
+    const cihazKimligi = await this._depo.cihazKimligiOku();
     this._istemci = new ApiIstemcisi({
       ayarlar,
-      depo: this.depo,
+      depo: this._depo,
       cihazKimligi,
       fetch: this._fetch,
       oturumDustu: (neden) => this.oturumuDusur(neden),
@@ -287,7 +384,7 @@ export class OturumServisi extends Gozlenebilir {
       const kayit = await this._istemci?.getir("/api/Oturumlar/dogrula");
       if (!nesneMi(kayit)) return false;
       this._kullanici = kayit;
-      await this.depo.kullaniciYaz(kayit);
+      await this._depo.kullaniciYaz(kayit);
       return true;
     } catch (hata) {
       if (hata instanceof ApiHatasi) return false;
@@ -298,7 +395,7 @@ export class OturumServisi extends Gozlenebilir {
   /** The server uses the device session to close this user's other phones; failure is harmless. */
   private async _oturumBaslat(): Promise<void> {
     try {
-      const cihazKimligi = await this.depo.cihazKimligiOku();
+      const cihazKimligi = await this._depo.cihazKimligiOku();
       await this._istemci?.gonder("/api/Oturumlar/baslat", {
         cihazKimligi,
         uygulama: this.uygulama,
@@ -311,8 +408,8 @@ export class OturumServisi extends Gozlenebilir {
   /** Push problems never fail the log-in. */
   private async _pushHazirla(): Promise<void> {
     try {
-      const push = this._push ?? PushServisi.ornek;
-      const jeton = await push.baslat((j) => this.cihazJetonuBildir(j));
+      if (!this._push) return;
+      const jeton = await this._push.baslat((j) => this.cihazJetonuBildir(j));
       if (jeton) await this.cihazJetonuBildir(jeton);
     } catch (hata) {
       gunluk("Push servisi başlatılamadı: ", hata);

@@ -43,7 +43,7 @@ class Telefon {
   async eslesVeGir(): Promise<void> {
     await this.oturum.baslat();
     await this.oturum.kopruKaydet("demo", "merkez");
-    await this.oturum.depo.hatirlananGirisYaz("kurye", "kurye123");
+    await this.oturum.hatirlananGirisYaz("kurye", "kurye123");
     expect(await this.oturum.girisYap("kurye", "kurye123")).toBe(true);
   }
 

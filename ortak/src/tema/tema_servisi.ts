@@ -5,10 +5,8 @@ import type { CihazYonu, EkranYonuKilidi } from "../platform/ekran_yonu";
 
 /** Follow the phone, light, dark; the names are also the stored texts. */
 export type TemaKipi = "sistem" | "acik" | "koyu";
-export const TEMA_KIPLERI: readonly TemaKipi[] = ["sistem", "acik", "koyu"];
 
 export type EkranYonu = "otomatik" | "dikSabit" | "yatakSabit";
-export const EKRAN_YONLERI: readonly EkranYonu[] = ["otomatik", "dikSabit", "yatakSabit"];
 
 const _YON_METNI: Record<EkranYonu, string> = {
   otomatik: "otomatik",
@@ -37,8 +35,14 @@ export interface TemaServisiSecenekleri {
   ekranYonu: EkranYonuKilidi;
 }
 
+/** The display choices as the screens read them. */
+export interface TemaAnlik {
+  readonly kip: TemaKipi;
+  readonly yon: EkranYonu;
+}
+
 /** The user's theme mode and screen orientation, kept in the session store. */
-export class TemaServisi extends Gozlenebilir {
+export class TemaServisi extends Gozlenebilir<TemaAnlik> {
   private readonly _depo: OturumDeposu;
   private readonly _kilit: EkranYonuKilidi;
   private _kip: TemaKipi = "sistem";
@@ -56,6 +60,10 @@ export class TemaServisi extends Gozlenebilir {
 
   get yon(): EkranYonu {
     return this._yon;
+  }
+
+  protected _anlikKur(): TemaAnlik {
+    return { kip: this._kip, yon: this._yon };
   }
 
   async baslat(): Promise<void> {

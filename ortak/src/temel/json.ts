@@ -54,6 +54,19 @@ export function nesneler(liste: readonly JsonDeger[]): JsonNesne[] {
   return liste.filter(nesneMi);
 }
 
+/** Whether two decoded JSON values are the same value, key order aside. */
+export function jsonEsit(a: JsonDeger, b: JsonDeger): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => jsonEsit(x, b[i]!));
+  }
+  if (Array.isArray(b)) return false;
+  const anahtarlar = Object.keys(a);
+  if (anahtarlar.length !== Object.keys(b).length) return false;
+  return anahtarlar.every((k) => Object.hasOwn(b, k) && jsonEsit(a[k]!, b[k]!));
+}
+
 /** Parses JSON text; undefined when the text is not JSON. */
 export function jsonCoz(metinDegeri: string): JsonDeger | undefined {
   try {

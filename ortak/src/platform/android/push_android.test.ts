@@ -42,10 +42,10 @@ afterEach(() => {
 describe("Android push with the push service", () => {
   it("gets the token, follows its changes and shows a foreground notification on the channel", async () => {
     jetonlaYanitla("fcm-1");
-    PushServisi.platformAyarla(androidPushMesajlasma(), androidYerelBildirim());
+    const servis = new PushServisi(androidPushMesajlasma(), androidYerelBildirim());
     const bildirilen: string[] = [];
 
-    expect(await PushServisi.ornek.baslat(async (j) => void bildirilen.push(j))).toBe("fcm-1");
+    expect(await servis.baslat(async (j) => void bildirilen.push(j))).toBe("fcm-1");
     // A refused notification permission is no failure.
     expect(s.push.requestPermissions).toHaveBeenCalledTimes(1);
     expect(s.yerel.createChannel).toHaveBeenCalledWith({
@@ -65,7 +65,7 @@ describe("Android push with the push service", () => {
     // request, and the first log-in's subscription no longer hears anything.
     jetonlaYanitla("fcm-2");
     const ikinci: string[] = [];
-    expect(await PushServisi.ornek.baslat(async (j) => void ikinci.push(j))).toBe("fcm-2");
+    expect(await servis.baslat(async (j) => void ikinci.push(j))).toBe("fcm-2");
     s.push.yay("registration", { value: "fcm-3" });
     expect([bildirilen, ikinci]).toEqual([["fcm-2"], ["fcm-3"]]);
 

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { JsonDeger, JsonNesne } from "../temel/json";
-import { _surumKarsilastir, _yeniMi, MobilSurum } from "./guncelleme_servisi";
+import { _surumKarsilastir, _yeniMi, MobilSurum } from "./mobil_surum";
 
 const hex64 = fc.stringMatching(/^[0-9a-fA-F]{64}$/);
 const guvenliAdres = fc.oneof(

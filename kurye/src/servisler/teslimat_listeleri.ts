@@ -1,0 +1,78 @@
+import { isSameDay, isValid, parseISO } from "date-fns";
+import { TeslimatKodu } from "./durum_kodlari";
+import {
+  durumKodu,
+  musteriAdi,
+  musteriAdres,
+  onOdemeliMi,
+  tahsilatTutari,
+  teslimatNo,
+  teslimTarihi,
+  type Kayit,
+} from "./kurye_kayitlari";
+import { TeslimatDurumu } from "./teslimat_durumu";
+
+/*
+ * What the screens derive from the delivery list, made once per new list
+ * beside the courier service rather than at every redraw.
+ */
+
+export interface AcikVeGecmis {
+  readonly acik: readonly Kayit[];
+  readonly gecmis: readonly Kayit[];
+}
+
+/** Open and past deliveries, each in delivery-list order. */
+export function acikVeGecmis(teslimatlar: readonly Kayit[]): AcikVeGecmis {
+  const acik: Kayit[] = [];
+  const gecmis: Kayit[] = [];
+  for (const t of teslimatlar) (TeslimatDurumu.acikMi(durumKodu(t)) ? acik : gecmis).push(t);
+  return Object.freeze({ acik: Object.freeze(acik), gecmis: Object.freeze(gecmis) });
+}
+
+export interface GunOzeti {
+  /** Delivered today. */
+  readonly adet: number;
+  /** Collected today, in Turkish lira. */
+  readonly tutar: number;
+}
+
+/** Today's delivered count and the amount collected today; prepaid ones count but add nothing. */
+export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date): GunOzeti {
+  let adet = 0;
+  let tutar = 0;
+  for (const t of teslimatlar) {
+    if (durumKodu(t) !== TeslimatKodu.teslimEdildi) continue;
+    const zaman = teslimTarihi(t);
+    // parseISO reads a value without a zone as local time and converts one with a zone.
+    const tarih = zaman === undefined ? undefined : parseISO(zaman);
+    if (!tarih || !isValid(tarih) || !isSameDay(tarih, bugun)) continue;
+    adet += 1;
+    if (!onOdemeliMi(t)) tutar += tahsilatTutari(t) ?? 0;
+  }
+  return Object.freeze({ adet, tutar });
+}
+
+/** The form in which searched texts and the query are compared. */
+export function aramaBicimi(metin: string): string {
+  return metin.toLowerCase();
+}
+
+/** The searched fields of each delivery (customer, address, number), each in search form. */
+export type AramaDizini = ReadonlyMap<Kayit, readonly string[]>;
+
+/**
+ * The search index of a list. Records kept from the previous list (a refresh
+ * keeps unchanged ones) keep their entry, so a refresh folds only what is new.
+ */
+export function aramaDizini(teslimatlar: readonly Kayit[], onceki?: AramaDizini): AramaDizini {
+  const dizin = new Map<Kayit, readonly string[]>();
+  for (const t of teslimatlar) {
+    dizin.set(
+      t,
+      onceki?.get(t) ??
+        [musteriAdi(t), musteriAdres(t), teslimatNo(t)].map((a) => aramaBicimi(a ?? "")),
+    );
+  }
+  return dizin;
+}
