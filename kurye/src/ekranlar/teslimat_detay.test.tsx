@@ -286,7 +286,10 @@ describe("route and map", () => {
       expect(gorunen().bilgiler).toEqual(["3.5 km", "11 dk", "Tahsilat ₺250,00"]),
     );
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(harita.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(1);
+    // The line is drawn by an effect that may run a moment after the figures.
+    await waitFor(() =>
+      expect(harita.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(1),
+    );
     expect(rotaIstekleri).toEqual([
       "/route/v1/driving/29.03,40.99;29.0257,40.9872?overview=full&geometries=geojson",
     ]);
