@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -9,6 +9,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { BaglantiIsigi } from "@ortak/bilesenler/baglanti_isigi";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
+import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
 import {
   useGuncellemeServisi,
   useOturumServisi,
@@ -16,7 +17,6 @@ import {
 } from "@ortak/bilesenler/servis_baglami";
 import { GuncellemeSeridi } from "@ortak/guncelleme/guncelleme_serit";
 import { useServis } from "@ortak/temel/use_servis";
-import { SayfaYukleniyor } from "./ekranlar/sayfa_yukleniyor";
 import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
@@ -26,15 +26,24 @@ const AyarlarSayfasi = lazy(() =>
   import("@ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
 );
 
-/** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
-export function KuryeKabugu() {
+/** What the shell's title bar draws, as plain values and callbacks. */
+export interface KuryeKabuguOzellikleri {
+  personelAdi: string;
+  yokla: () => Promise<boolean>;
+  yenile: () => void;
+  ayarlariAc: () => void;
+}
+
+/**
+ * The shell's model: the user's name, the title bar's actions, and the
+ * session's live channel, opened after the first frame and closed with the shell.
+ */
+function useKuryeKabugu(): KuryeKabuguOzellikleri {
   const oturum = useOturumServisi();
-  const personelAdi = useServis(oturum, (a) => a.personelAdi);
   const tema = useTemaServisi();
-  // The first entry into the shell makes the update service, which looks for a newer version.
-  const guncelleme = useGuncellemeServisi();
   const kurye = useKuryeServisi();
   const gezinme = useGezinme();
+  const personelAdi = useServis(oturum, (a) => a.personelAdi);
 
   // Effects run once the first frame is on screen, which is when the channel may open;
   // the session service routes its own events, and every "Kurye" event refreshes.
@@ -46,13 +55,41 @@ export function KuryeKabugu() {
     [oturum, kurye],
   );
 
-  const ayarlariAc = () =>
-    void gezinme.sayfaAc(
-      <Suspense fallback={<SayfaYukleniyor />}>
-        <AyarlarSayfasi oturum={oturum} tema={tema} />
-      </Suspense>,
-    );
+  return {
+    personelAdi,
+    yokla: useCallback(() => oturum.cevrimiciMi(), [oturum]),
+    yenile: () => void yenileGunlukle(kurye),
+    ayarlariAc: () =>
+      void gezinme.sayfaAc(
+        <Suspense fallback={<SayfaYukleniyor />}>
+          <AyarlarSayfasi oturum={oturum} tema={tema} />
+        </Suspense>,
+      ),
+  };
+}
 
+/** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
+export function KuryeKabugu() {
+  // The first entry into the shell makes the update service, which looks for a newer version.
+  const guncelleme = useGuncellemeServisi();
+  return (
+    <KuryeKabuguGorunumu {...useKuryeKabugu()}>
+      <GuncellemeSeridi guncelleme={guncelleme} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <_Liste />
+      </Box>
+    </KuryeKabuguGorunumu>
+  );
+}
+
+/** The title bar over what the shell frames. */
+export function KuryeKabuguGorunumu({
+  personelAdi,
+  yokla,
+  yenile,
+  ayarlariAc,
+  children,
+}: KuryeKabuguOzellikleri & { children: ReactNode }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
@@ -65,12 +102,8 @@ export function KuryeKabugu() {
               {personelAdi}
             </Typography>
           </Box>
-          <BaglantiIsigi oturum={oturum} koyuZemin />
-          <IconButton
-            color="inherit"
-            aria-label="Yenile"
-            onClick={() => void yenileGunlukle(kurye)}
-          >
+          <BaglantiIsigi yokla={yokla} koyuZemin />
+          <IconButton color="inherit" aria-label="Yenile" onClick={yenile}>
             <RefreshRounded />
           </IconButton>
           <Tooltip title="Ayarlar">
@@ -81,10 +114,7 @@ export function KuryeKabugu() {
           <Box sx={{ width: 4 }} />
         </Toolbar>
       </AppBar>
-      <GuncellemeSeridi guncelleme={guncelleme} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <_Liste />
-      </Box>
+      {children}
     </Box>
   );
 }

@@ -19,7 +19,7 @@ export function ParcaliListe<T>({
   sifirla,
 }: {
   ogeler: readonly T[];
-  ciz: (oge: T) => ReactNode;
+  ciz: (oge: T, sira: number) => ReactNode;
   sifirla: string;
 }) {
   const [sinir, setSinir] = useState(PARCA);

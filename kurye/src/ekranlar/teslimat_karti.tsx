@@ -8,7 +8,16 @@ import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import { opaklikAyarla } from "@ortak/tema/renk";
-import { dogruMu, metin, metinVeya, sayi, type Kayit } from "@ortak/temel/json";
+import {
+  durumKodu,
+  mesafeMetre,
+  musteriAdi,
+  musteriAdres,
+  onOdemeliMi,
+  tahsilatTutari,
+  teslimatNo,
+  type Kayit,
+} from "../servisler/kurye_kayitlari";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import "./teslimat_karti.css";
 
@@ -34,10 +43,10 @@ export const TeslimatKarti = memo(function TeslimatKarti({
   ac: (teslimat: Kayit) => void;
 }) {
   const parlaklik = useTheme().palette.mode;
-  const durum = metinVeya(t, "durum");
+  const durum = durumKodu(t) ?? "";
   const renk = NordavinTema.okunur(TeslimatDurumu.renk(durum), parlaklik);
-  const adres = metin(t, "musteriAdres");
-  const mesafe = sayi(t, "mesafeMetre");
+  const adres = musteriAdres(t);
+  const mesafe = mesafeMetre(t);
   const renkler = {
     "--tk-durum": renk,
     "--tk-ton": opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05),
@@ -47,14 +56,14 @@ export const TeslimatKarti = memo(function TeslimatKarti({
       <ButtonBase className="teslimat-karti__dugme" onClick={() => ac(t)}>
         <span className="teslimat-karti__serit" aria-hidden />
         <span className="teslimat-karti__satir">
-          <span className="teslimat-karti__no">#{metinVeya(t, "teslimatNo", "—")}</span>
+          <span className="teslimat-karti__no">#{teslimatNo(t) ?? "—"}</span>
           <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={renk} />
-          <span className="teslimat-karti__tutar">{Bicim.para(sayi(t, "tahsilatTutari"))}</span>
+          <span className="teslimat-karti__tutar">{Bicim.para(tahsilatTutari(t))}</span>
         </span>
-        <span className="teslimat-karti__ad">{metinVeya(t, "musteriAdi", "—")}</span>
+        <span className="teslimat-karti__ad">{musteriAdi(t) ?? "—"}</span>
         {adres !== undefined && <span className="teslimat-karti__adres">{adres}</span>}
         <span className="teslimat-karti__satir teslimat-karti__alt">
-          {dogruMu(t, "onOdemeliMi") ? (
+          {onOdemeliMi(t) ? (
             <DurumRozeti metin="ÖN ÖDEMELİ" renk={YESIL} ikon={CheckCircleRounded} />
           ) : (
             <DurumRozeti metin="TAHSİLAT VAR" renk={AMBER} ikon={PaymentsRounded} />

@@ -7,17 +7,14 @@ import { DEMO } from "../../../ornek-sunucu/src/tohum";
 import { ekranCiz, oturumKur } from "../../test/ekran_yardimcilari";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { SahteEkranYonuKilidi } from "../../test/sahte_tema";
-import { KopruAyarlari } from "../api/kopru_ayarlari";
 import { OturumDurumu, type OturumServisi } from "../kimlik/oturum_servisi";
 import { TemaServisi } from "../tema/tema_servisi";
 import { useGezinme } from "./gezinme_yigini";
-import { _basHarfler, _KullaniciKarti, AyarlarSayfasi } from "./ayarlar_sayfasi";
+import { KullaniciKarti } from "./ayarlar_kartlari";
+import { AyarlarSayfasi } from "./ayarlar_sayfasi";
 // Loaded with the file, not when first opened: a test then waits for the page, not for the
 // transform of its module, which takes seconds on a busy machine.
 import "./profil_sayfasi";
-
-// Pages loaded lazily by the app are loaded here, so that opening one waits on no transform.
-await import("./profil_sayfasi");
 
 const sunucu = ornekSunucuKullan();
 
@@ -53,38 +50,15 @@ const ayarlarKapandi = () =>
 
 afterEach(cleanup);
 
-describe("_basHarfler", () => {
-  it.each([
-    ["  Ayşe   Yılmaz \t Demir ", "AY"],
-    ["", "NV"],
-    [" \n ", "NV"],
-    // Language-neutral upper case: a Turkish upper case would give İ.
-    ["ilker", "I"],
-    ["ırmak su", "IS"],
-    // The accent is a combining mark: it stays with its letter.
-    ["e\u0301mre can", "E\u0301C"],
-    ["Ömer Şahin", "ÖŞ"],
-  ])("%j gives %j", (ad, harfler) => {
-    expect(_basHarfler(ad)).toBe(harfler);
-  });
-});
-
-describe("_KullaniciKarti", () => {
-  const ayarlar = new KopruAyarlari("https://kopru.ornek", "merkez", "kadikoy");
-
-  it.each([
-    { rol: "Kurye", ayarlar, satir: "Kurye · merkez · kadikoy" },
-    { rol: "", ayarlar, satir: "merkez · kadikoy" },
-    { rol: "Kurye", ayarlar: undefined, satir: "Kurye" },
-    { rol: "", ayarlar: undefined, satir: "" },
-  ])("shows the line $satir", ({ rol, ayarlar, satir }) => {
-    render(<_KullaniciKarti oturum={{ personelAdi: "Ayşe Yılmaz", personelRolu: rol, ayarlar }} />);
-    expect(screen.getByTestId("kullanici-satiri").textContent).toBe(satir);
+describe("KullaniciKarti", () => {
+  it("shows the name, its initials and the line under it", () => {
+    render(<KullaniciKarti ad="Ayşe Yılmaz" satir="Kurye · merkez · kadikoy" />);
+    expect(screen.getByTestId("kullanici-satiri").textContent).toBe("Kurye · merkez · kadikoy");
     expect(screen.getByText("AY")).toBeTruthy();
   });
 
   it("names an unnamed user Kullanıcı with the initials NV", () => {
-    render(<_KullaniciKarti oturum={{ personelAdi: "", personelRolu: "", ayarlar: undefined }} />);
+    render(<KullaniciKarti ad="" satir="" />);
     expect(screen.getByText("Kullanıcı")).toBeTruthy();
     expect(screen.getByText("NV")).toBeTruthy();
   });

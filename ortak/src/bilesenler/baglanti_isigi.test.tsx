@@ -18,7 +18,7 @@ const cevrimici = (deger: boolean) => {
 async function kur({ eslesmis = true } = {}) {
   const oturum = oturumKur(sunucu.s.adres);
   if (eslesmis) await oturum.kopruKaydet("demo", "merkez");
-  ekranCiz(<BaglantiIsigi oturum={oturum} yazili />);
+  ekranCiz(<BaglantiIsigi yokla={() => oturum.cevrimiciMi()} yazili />);
   return oturum;
 }
 

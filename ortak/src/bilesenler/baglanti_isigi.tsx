@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import type { OturumServisi } from "../kimlik/oturum_servisi";
+import { useEkrandaMi } from "./gezinme_yigini";
 
 type _Sonuc = "denetleniyor" | "bagli" | "ulasilamiyor";
 
@@ -16,16 +16,17 @@ const GORUNUM: Record<_Sonuc, { renk: string; metin: string }> = {
 
 const YOKLAMA_ARALIGI_MS = 20_000;
 
-async function _dene(oturum: OturumServisi): Promise<boolean> {
+async function _dene(yokla: () => Promise<boolean>): Promise<boolean> {
   try {
-    return await oturum.cevrimiciMi();
+    return await yokla();
   } catch {
     return false;
   }
 }
 
 export interface BaglantiIsigiOzellikleri {
-  oturum: OturumServisi;
+  /** One probe of the business server: whether it answers (the session service's `cevrimiciMi`). */
+  yokla: () => Promise<boolean>;
   /** Show the status text beside the dot. */
   yazili?: boolean;
   /** The light sits on a coloured bar: the text is white. */
@@ -34,27 +35,25 @@ export interface BaglantiIsigiOzellikleri {
 
 /** Whether the business server answers through the bridge; probes on show, every 20 s and on tap. */
 export function BaglantiIsigi({
-  oturum,
+  yokla,
   yazili = false,
   koyuZemin = false,
 }: BaglantiIsigiOzellikleri) {
   const [sonuc, setSonuc] = useState<_Sonuc>("denetleniyor");
-  const ekranda = useRef(true);
+  const ekrandaMi = useEkrandaMi();
 
   // Probes are not serialised: whichever answers last decides, and the previous
   // result stays on display while a probe runs.
   const _kontrolEt = useCallback(() => {
-    void _dene(oturum).then((cevrimici) => {
-      if (ekranda.current) setSonuc(cevrimici ? "bagli" : "ulasilamiyor");
+    void _dene(yokla).then((cevrimici) => {
+      if (ekrandaMi()) setSonuc(cevrimici ? "bagli" : "ulasilamiyor");
     });
-  }, [oturum]);
+  }, [yokla, ekrandaMi]);
 
   useEffect(() => {
-    ekranda.current = true;
     const ilk = setTimeout(_kontrolEt, 0);
     const zamanlayici = setInterval(_kontrolEt, YOKLAMA_ARALIGI_MS);
     return () => {
-      ekranda.current = false;
       clearTimeout(ilk);
       clearInterval(zamanlayici);
     };

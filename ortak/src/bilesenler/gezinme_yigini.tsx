@@ -24,8 +24,16 @@ export interface Gezinme {
   uygulamadanCik(): void;
 }
 
+/** The page a component is drawn in: its key (0 is the first page) and whether it is still open. */
+interface _SayfaBilgisi {
+  anahtar: number;
+  /** False from the moment the page is closed, while it still animates out. */
+  acikMi: () => boolean;
+}
+
 interface _Sayfa {
   anahtar: number;
+  bilgi: _SayfaBilgisi;
   icerik: ReactNode;
   coz: (sonuc: unknown) => void;
   kapaniyor: boolean;
@@ -43,8 +51,9 @@ interface _Yigin {
 }
 
 const YiginBaglami = createContext<_Yigin | null>(null);
-/** The key of the page a component is drawn in; 0 is the first page. */
-const SayfaBaglami = createContext(0);
+
+const ILK_SAYFA: _SayfaBilgisi = { anahtar: 0, acikMi: () => true };
+const SayfaBaglami = createContext<_SayfaBilgisi>(ILK_SAYFA);
 
 const _tamSayfa = {
   position: "absolute",
@@ -90,7 +99,12 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
       sayfaAc(icerik) {
         return new Promise((coz) => {
           sonAnahtar.current += 1;
-          const sayfa = { anahtar: sonAnahtar.current, icerik, coz, kapaniyor: false };
+          const anahtar = sonAnahtar.current;
+          const bilgi: _SayfaBilgisi = {
+            anahtar,
+            acikMi: () => sayfalarRef.current.some((s) => s.anahtar === anahtar && !s.kapaniyor),
+          };
+          const sayfa = { anahtar, bilgi, icerik, coz, kapaniyor: false };
           guncelle([...sayfalarRef.current, sayfa]);
           geriTusu.sayfaAcildi();
         });
@@ -151,7 +165,7 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
     <YiginBaglami.Provider value={yigin}>
       <Box sx={{ position: "fixed", inset: 0 }}>
         <Box sx={_tamSayfa} inert={enUstteki !== 0} aria-hidden={enUstteki !== 0 || undefined}>
-          <SayfaBaglami.Provider value={0}>{children}</SayfaBaglami.Provider>
+          <SayfaBaglami.Provider value={ILK_SAYFA}>{children}</SayfaBaglami.Provider>
         </Box>
         {sayfalar.map((s) => (
           <KaydiraracakGecis
@@ -165,7 +179,7 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
               inert={s.anahtar !== enUstteki}
               aria-hidden={s.anahtar !== enUstteki || undefined}
             >
-              <SayfaBaglami.Provider value={s.anahtar}>{s.icerik}</SayfaBaglami.Provider>
+              <SayfaBaglami.Provider value={s.bilgi}>{s.icerik}</SayfaBaglami.Provider>
             </Box>
           </KaydiraracakGecis>
         ))}
@@ -183,7 +197,7 @@ function useYigin(): _Yigin {
 /** Navigation for the page the calling component is drawn in. */
 export function useGezinme(): Gezinme {
   const yigin = useYigin();
-  const anahtar = useContext(SayfaBaglami);
+  const { anahtar } = useContext(SayfaBaglami);
   return useMemo<Gezinme>(
     () => ({
       sayfaAc: <T,>(sayfa: ReactNode) => yigin.sayfaAc(sayfa) as Promise<T | undefined>,
@@ -193,6 +207,23 @@ export function useGezinme(): Gezinme {
     }),
     [yigin, anahtar],
   );
+}
+
+/**
+ * Whether the calling component's page is still on screen: mounted, and not
+ * closed. A closed page stays mounted while it animates out, so results that
+ * arrive late ask this before they touch the screen.
+ */
+export function useEkrandaMi(): () => boolean {
+  const { acikMi } = useContext(SayfaBaglami);
+  const bagli = useRef(false);
+  useEffect(() => {
+    bagli.current = true;
+    return () => {
+      bagli.current = false;
+    };
+  }, []);
+  return useCallback(() => bagli.current && acikMi(), [acikMi]);
 }
 
 /** Receives the back presses that reach the first page, while the caller is mounted. */

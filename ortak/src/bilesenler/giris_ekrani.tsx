@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
+import { useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
 import { OrtaliForm } from "./ortali_form";
 import Checkbox from "@mui/material/Checkbox";
@@ -14,104 +14,35 @@ import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
-import { useServis } from "../temel/use_servis";
 import { BaglantiIsigi } from "./baglanti_isigi";
 import { GonderDugmesi } from "./gonder_dugmesi";
-import { useGezinme } from "./gezinme_yigini";
-import { IsletmeBaglantiSayfasi } from "./isletme_baglanti_sayfasi";
-import { KOD_ALANI_OZELLIKLERI } from "./eslesme_ekrani";
+import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
+import { useGirisEkrani, type GirisEkraniOzellikleri } from "./use_giris_ekrani";
 
 const HATA_RENGI = "#B3261E";
-/** Five taps within this window of the first tap open the business connection page. */
-const GIZLI_DOKUNUS_PENCERESI_MS = 3000;
-const GIZLI_DOKUNUS_SAYISI = 5;
 
-interface _Hatalar {
-  kullaniciAdi?: string;
-  sifre?: string;
-}
-
-export interface GirisEkraniOzellikleri {
+/** The log-in form of a paired phone. */
+export function GirisEkrani({
+  oturum,
+  baslik,
+  logo,
+}: {
   oturum: OturumServisi;
   baslik: string;
   /** Address of the logo image. */
   logo: string;
+}) {
+  return <GirisEkraniGorunumu {...useGirisEkrani(oturum)} baslik={baslik} logo={logo} />;
 }
 
-/** The log-in form of a paired phone. */
-export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
-  const { ayarlar, mesaj } = useServis(oturum, (a) => a);
-  const gezinme = useGezinme();
-  const [kullaniciAdi, setKullaniciAdi] = useState("");
-  const [sifre, setSifre] = useState("");
-  const [hatalar, setHatalar] = useState<_Hatalar>({});
-  const [mesgul, setMesgul] = useState(false);
+/** The login screen as drawn from its props; whether the password shows is its own. */
+export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string; logo: string }) {
   const [sifreGizli, setSifreGizli] = useState(true);
-  const [hatirla, setHatirla] = useState(false);
-  const mesgulRef = useRef(false);
-  const ekranda = useRef(true);
-  const dokunusSayisi = useRef(0);
-  const ilkDokunus = useRef<number | undefined>(undefined);
   const sifreAlani = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    ekranda.current = true;
-    const _hatirlananiYukle = async () => {
-      const hatirlanan = await oturum.hatirlananGirisOku();
-      if (!hatirlanan || !ekranda.current) return;
-      setKullaniciAdi(hatirlanan.kullaniciAdi);
-      setSifre(hatirlanan.sifre);
-      setHatirla(true);
-    };
-    void _hatirlananiYukle();
-    return () => {
-      ekranda.current = false;
-    };
-  }, [oturum]);
-
-  const _girisYap = async () => {
-    if (mesgulRef.current) return;
-    const yeniHatalar: _Hatalar = {
-      kullaniciAdi: kullaniciAdi.trim() === "" ? "Kullanıcı adı zorunlu" : undefined,
-      // Spaces are a password's own business.
-      sifre: sifre === "" ? "Şifre zorunlu" : undefined,
-    };
-    setHatalar(yeniHatalar);
-    if (yeniHatalar.kullaniciAdi || yeniHatalar.sifre) return;
-    mesgulRef.current = true;
-    setMesgul(true);
-    try {
-      // Stored or forgotten before the attempt, whatever its outcome.
-      if (hatirla) await oturum.hatirlananGirisYaz(kullaniciAdi.trim(), sifre);
-      else await oturum.hatirlananGirisSil();
-      await oturum.girisYap(kullaniciAdi, sifre);
-    } finally {
-      mesgulRef.current = false;
-      if (ekranda.current) setMesgul(false);
-    }
-  };
-
-  const _logoyaDokunuldu = () => {
-    const simdi = Date.now();
-    if (
-      ilkDokunus.current === undefined ||
-      simdi - ilkDokunus.current > GIZLI_DOKUNUS_PENCERESI_MS
-    ) {
-      ilkDokunus.current = simdi;
-      dokunusSayisi.current = 1;
-      return;
-    }
-    dokunusSayisi.current += 1;
-    if (dokunusSayisi.current >= GIZLI_DOKUNUS_SAYISI) {
-      dokunusSayisi.current = 0;
-      ilkDokunus.current = undefined;
-      void gezinme.sayfaAc(<IsletmeBaglantiSayfasi oturum={oturum} />);
-    }
-  };
 
   const gonder = (olay: FormEvent) => {
     olay.preventDefault();
-    void _girisYap();
+    p.girisYap();
   };
 
   const sonrakiAlana = (olay: KeyboardEvent) => {
@@ -123,11 +54,11 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
   return (
     <OrtaliForm gonder={gonder}>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <BaglantiIsigi oturum={oturum} yazili />
+        <BaglantiIsigi yokla={p.yokla} yazili />
       </Box>
       <Box
         data-testid="giris-logosu"
-        onClick={_logoyaDokunuldu}
+        onClick={p.logoyaDokunuldu}
         sx={{
           alignSelf: "center",
           width: 88,
@@ -141,18 +72,18 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
           WebkitTapHighlightColor: "transparent",
         }}
       >
-        <Box component="img" src={logo} alt="" draggable={false} sx={{ width: 60, height: 60 }} />
+        <Box component="img" src={p.logo} alt="" draggable={false} sx={{ width: 60, height: 60 }} />
       </Box>
       <Typography
         component="h1"
         color="primary"
         sx={{ textAlign: "center", fontWeight: 800, fontSize: 22 }}
       >
-        {baslik}
+        {p.baslik}
       </Typography>
-      {ayarlar && (
+      {p.kodlar && (
         <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 13, mt: -1.5 }}>
-          {ayarlar.isletmeSlug} · {ayarlar.subeSlug}
+          {p.kodlar}
         </Typography>
       )}
       <Box sx={{ mt: 1 }}>
@@ -165,11 +96,11 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
       </Box>
       <TextField
         label="Kullanıcı adı"
-        value={kullaniciAdi}
-        onChange={(o) => setKullaniciAdi(o.target.value)}
+        value={p.kullaniciAdi.deger}
+        onChange={(o) => p.kullaniciAdi.degistir(o.target.value)}
         onKeyDown={sonrakiAlana}
-        error={hatalar.kullaniciAdi !== undefined}
-        helperText={hatalar.kullaniciAdi}
+        error={p.hatalar.kullaniciAdi !== undefined}
+        helperText={p.hatalar.kullaniciAdi}
         slotProps={{
           htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" },
           input: {
@@ -184,10 +115,10 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
       <TextField
         label="Şifre"
         type={sifreGizli ? "password" : "text"}
-        value={sifre}
-        onChange={(o) => setSifre(o.target.value)}
-        error={hatalar.sifre !== undefined}
-        helperText={hatalar.sifre}
+        value={p.sifre.deger}
+        onChange={(o) => p.sifre.degistir(o.target.value)}
+        error={p.hatalar.sifre !== undefined}
+        helperText={p.hatalar.sifre}
         inputRef={sifreAlani}
         slotProps={{
           htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "go" },
@@ -213,10 +144,12 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
       />
       <FormControlLabel
         sx={{ mt: -1 }}
-        control={<Checkbox checked={hatirla} onChange={(o) => setHatirla(o.target.checked)} />}
+        control={
+          <Checkbox checked={p.hatirla} onChange={(o) => p.hatirlaDegistir(o.target.checked)} />
+        }
         label="Beni hatırla"
       />
-      {mesaj && (
+      {p.mesaj && (
         <Box
           role="alert"
           sx={{
@@ -231,11 +164,11 @@ export function GirisEkrani({ oturum, baslik, logo }: GirisEkraniOzellikleri) {
         >
           <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
           <Typography sx={{ fontSize: 13, color: HATA_RENGI, overflowWrap: "anywhere" }}>
-            {mesaj}
+            {p.mesaj}
           </Typography>
         </Box>
       )}
-      <GonderDugmesi mesgul={mesgul}>GİRİŞ YAP</GonderDugmesi>
+      <GonderDugmesi mesgul={p.mesgul}>GİRİŞ YAP</GonderDugmesi>
     </OrtaliForm>
   );
 }

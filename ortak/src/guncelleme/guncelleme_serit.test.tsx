@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { NordavinTema } from "../tema/nordavin_tema";
-import { Gozlenebilir } from "../temel/gozlenebilir";
-import { IndirmeDurumu, type GuncellemeAnlik } from "./guncelleme_servisi";
+import { IndirmeDurumu } from "./guncelleme_servisi";
 import { MobilSurum } from "./mobil_surum";
-import { GuncellemeSeridi, type GuncellemeSeridiServisi } from "./guncelleme_serit";
+import { GuncellemeSeridiGorunumu, type GuncellemeSeridiOzellikleri } from "./guncelleme_serit";
 
 const IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
@@ -21,36 +20,32 @@ function surum(alanlar: Record<string, string | boolean> = {}): MobilSurum {
   })!;
 }
 
-/** The update service as the strip sees it, with its state set by the test. */
-class SahteGuncelleme extends Gozlenebilir<GuncellemeAnlik> implements GuncellemeSeridiServisi {
-  sunulan: MobilSurum | undefined = surum();
-  indirmeDurumu: IndirmeDurumu | undefined;
-  ilerleme = 0;
-  hataMetni: string | undefined;
-  readonly ertele = vi.fn(() => {
-    this.sunulan = undefined;
-    this.bildir();
-  });
-  readonly indirVeKur = vi.fn(async () => {});
-
-  protected _anlikKur(): GuncellemeAnlik {
-    const { sunulan, indirmeDurumu, ilerleme, hataMetni } = this;
-    return { sunulan, indirmeDurumu, ilerleme, hataMetni };
-  }
-
-  ayarla(alanlar: Partial<Pick<SahteGuncelleme, "indirmeDurumu" | "ilerleme" | "hataMetni">>) {
-    Object.assign(this, alanlar);
-    act(() => this.bildir());
-  }
+/** The strip's props as a fixture: an offered version, no download yet. */
+function ozellikler(ek: Partial<GuncellemeSeridiOzellikleri> = {}): GuncellemeSeridiOzellikleri {
+  return {
+    surum: surum(),
+    durum: undefined,
+    ilerleme: 0,
+    hata: undefined,
+    ertele: vi.fn(),
+    indirVeKur: vi.fn(),
+    ...ek,
+  };
 }
 
-function ciz(servis = new SahteGuncelleme(), tema = NordavinTema.acik) {
-  const sonuc = render(
+function ciz(ek: Partial<GuncellemeSeridiOzellikleri> = {}, tema = NordavinTema.acik) {
+  const p = ozellikler(ek);
+  const cizim = (q: GuncellemeSeridiOzellikleri) => (
     <ThemeProvider theme={tema}>
-      <GuncellemeSeridi guncelleme={servis} />
-    </ThemeProvider>,
+      <GuncellemeSeridiGorunumu {...q} />
+    </ThemeProvider>
   );
-  return { servis, ...sonuc };
+  const sonuc = render(cizim(p));
+  return {
+    p,
+    ...sonuc,
+    yeniden: (d: Partial<GuncellemeSeridiOzellikleri>) => sonuc.rerender(cizim({ ...p, ...d })),
+  };
 }
 
 const dugme = (ad: string) => screen.queryByRole("button", { name: ad });
@@ -60,9 +55,7 @@ afterEach(cleanup);
 
 describe("GuncellemeSeridi", () => {
   it("takes no room without an offered update", () => {
-    const servis = new SahteGuncelleme();
-    servis.sunulan = undefined;
-    const { container } = ciz(servis);
+    const { container } = ciz({ surum: undefined });
     expect(container.innerHTML).toBe("");
   });
 
@@ -110,8 +103,7 @@ describe("GuncellemeSeridi", () => {
   ])(
     "in state $durum: buttons $dugmeler, progress $yuzde, hint $ipucu, error $hata",
     ({ durum, ilerleme, hata, dugmeler, yuzde, ipucu }) => {
-      const { servis } = ciz();
-      servis.ayarla({ indirmeDurumu: durum, ilerleme, hataMetni: hata });
+      ciz({ durum, ilerleme, hata });
 
       expect(screen.getByText("Yeni sürüm hazır: 1.5.0")).toBeTruthy();
       expect(!!dugme("SONRA")).toBe(dugmeler);
@@ -124,15 +116,14 @@ describe("GuncellemeSeridi", () => {
   );
 
   it("runs the bar without a value at 0 and fills it as soon as anything arrived", () => {
-    const { servis } = ciz();
-    servis.ayarla({ indirmeDurumu: IndirmeDurumu.iniyor, ilerleme: 0 });
+    const { yeniden } = ciz({ durum: IndirmeDurumu.iniyor, ilerleme: 0 });
     expect(cubuk()!.getAttribute("aria-valuenow")).toBeNull();
 
     // Less than half a percent: the text still reads %0, the bar is no longer indeterminate.
-    servis.ayarla({ ilerleme: 0.004 });
+    yeniden({ ilerleme: 0.004 });
     expect(screen.getByText("İndiriliyor · %0")).toBeTruthy();
     expect(cubuk()!.getAttribute("aria-valuenow")).toBe("0.4");
-    servis.ayarla({ ilerleme: 0.5 });
+    yeniden({ ilerleme: 0.5 });
     expect(cubuk()!.getAttribute("aria-valuenow")).toBe("50");
   });
 
@@ -140,40 +131,27 @@ describe("GuncellemeSeridi", () => {
     { zorunluMu: false, dugmeler: ["SONRA", "GÜNCELLE"] },
     { zorunluMu: true, dugmeler: ["GÜNCELLE"] },
   ])("with zorunluMu $zorunluMu shows $dugmeler", ({ zorunluMu, dugmeler }) => {
-    const servis = new SahteGuncelleme();
-    servis.sunulan = surum({ zorunluMu });
-    ciz(servis);
+    ciz({ surum: surum({ zorunluMu }) });
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(dugmeler);
   });
 
   it("falls back to the reassurance when the release notes are empty", () => {
-    const servis = new SahteGuncelleme();
-    servis.sunulan = surum({ notlar: "" });
-    ciz(servis);
+    ciz({ surum: surum({ notlar: "" }) });
     expect(screen.getByText("Kayıtlarınız korunur, güncelleme birkaç saniye sürer.")).toBeTruthy();
   });
 
-  it("GÜNCELLE starts a download; SONRA puts the offer away and the strip goes", () => {
-    const { servis, container } = ciz(hatadaKalan());
+  it("after a failure offers both choices again: GÜNCELLE downloads, SONRA puts the offer away", () => {
+    const { p } = ciz({ durum: IndirmeDurumu.hata, hata: "Güncelleme tamamlanamadı." });
     act(() => dugme("GÜNCELLE")!.click());
-    expect(servis.indirVeKur).toHaveBeenCalledTimes(1);
-
+    expect(p.indirVeKur).toHaveBeenCalledTimes(1);
     act(() => dugme("SONRA")!.click());
-    expect(servis.ertele).toHaveBeenCalledTimes(1);
-    expect(container.innerHTML).toBe("");
+    expect(p.ertele).toHaveBeenCalledTimes(1);
   });
 
   it("draws the accent readable on the dark theme", () => {
-    ciz(new SahteGuncelleme(), NordavinTema.koyu);
+    ciz({}, NordavinTema.koyu);
     const baslik = screen.getByText("Yeni sürüm hazır: 1.5.0");
     // #12693F mixed 45% toward white.
     expect(getComputedStyle(baslik).color).toBe("rgb(125, 173, 149)");
   });
 });
-
-function hatadaKalan(): SahteGuncelleme {
-  const s = new SahteGuncelleme();
-  s.indirmeDurumu = IndirmeDurumu.hata;
-  s.hataMetni = "Güncelleme tamamlanamadı.";
-  return s;
-}

@@ -6,8 +6,9 @@ import { useTheme } from "@mui/material/styles";
 import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
-import { useServis, type Yayinlayan } from "../temel/use_servis";
-import { IndirmeDurumu, type GuncellemeAnlik, type GuncellemeServisi } from "./guncelleme_servisi";
+import { useServis } from "../temel/use_servis";
+import type { MobilSurum } from "./mobil_surum";
+import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
 
 const VURGU = "#12693F";
 const HATA_RENGI = "#B3261E";
@@ -15,18 +16,40 @@ const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer."
 const KURULUM_IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
 
-/** What the strip reads from the update service, and the two choices it offers. */
-export type GuncellemeSeridiServisi = Yayinlayan<GuncellemeAnlik> &
-  Pick<GuncellemeServisi, "ertele" | "indirVeKur">;
+/** What the strip shows of the update service, and the two choices it offers. */
+export interface GuncellemeSeridiOzellikleri {
+  surum: MobilSurum | undefined;
+  durum: IndirmeDurumu | undefined;
+  ilerleme: number;
+  hata: string | undefined;
+  ertele: () => void;
+  indirVeKur: () => void;
+}
+
+/** The strip over the update service. */
+export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeServisi }) {
+  const a = useServis(guncelleme, (x) => x);
+  return (
+    <GuncellemeSeridiGorunumu
+      surum={a.sunulan}
+      durum={a.indirmeDurumu}
+      ilerleme={a.ilerleme}
+      hata={a.hataMetni}
+      ertele={() => guncelleme.ertele()}
+      indirVeKur={() => void guncelleme.indirVeKur()}
+    />
+  );
+}
 
 /** Offers a newer version above the courier's work, then shows its download and what went wrong. */
-export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeSeridiServisi }) {
-  const {
-    sunulan: surum,
-    indirmeDurumu: durum,
-    ilerleme,
-    hataMetni: hata,
-  } = useServis(guncelleme, (a) => a);
+export function GuncellemeSeridiGorunumu({
+  surum,
+  durum,
+  ilerleme,
+  hata,
+  ertele,
+  indirVeKur,
+}: GuncellemeSeridiOzellikleri) {
   const parlaklik = useTheme().palette.mode;
   if (!surum) return null;
 
@@ -69,7 +92,7 @@ export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeSeridiS
         {!mesgul && (
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexShrink: 0 }}>
             {!surum.zorunluMu && (
-              <Button size="small" sx={{ color: vurgu }} onClick={() => guncelleme.ertele()}>
+              <Button size="small" sx={{ color: vurgu }} onClick={ertele}>
                 SONRA
               </Button>
             )}
@@ -82,7 +105,7 @@ export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeSeridiS
                 color: parlaklik === "dark" ? "#0E1724" : "#FFFFFF",
                 "&:hover": { bgcolor: vurgu, filter: "brightness(0.92)" },
               }}
-              onClick={() => void guncelleme.indirVeKur()}
+              onClick={indirVeKur}
             >
               GÜNCELLE
             </Button>

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
+import { NordavinSpinner } from "./nordavin_spinner";
 
 /** The full-page spinner: while a screen's data or a lazily loaded page is on its way. */
 export function SayfaYukleniyor() {

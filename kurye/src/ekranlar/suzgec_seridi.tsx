@@ -1,0 +1,43 @@
+import { memo } from "react";
+import Box from "@mui/material/Box";
+import type { SvgIconComponent } from "@mui/icons-material";
+import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
+import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
+import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
+import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
+import { SuzgecDugmesi } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { TeslimatKodu } from "../servisler/durum_kodlari";
+
+const SUZGECLER: readonly { kod: string; etiket: string; ikon: SvgIconComponent }[] = [
+  { kod: "", etiket: "Tümü", ikon: AllInclusiveRounded },
+  { kod: TeslimatKodu.atandi, etiket: "Atandı", ikon: AssignmentTurnedInRounded },
+  { kod: TeslimatKodu.yolaCikti, etiket: "Yolda", ikon: TwoWheelerRounded },
+  { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: CheckCircleOutlineRounded },
+];
+
+/** The status filter chips; the empty code shows every status. */
+export const SuzgecSeridi = memo(function SuzgecSeridi({
+  suzgec,
+  sec,
+}: {
+  suzgec: string;
+  sec: (kod: string) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Durum süzgeci"
+      sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, px: 2, pb: 0.25 }}
+    >
+      {SUZGECLER.map((s) => (
+        <SuzgecDugmesi
+          key={s.kod}
+          etiket={s.etiket}
+          ikon={s.ikon}
+          secili={s.kod === suzgec}
+          onTikla={() => sec(s.kod)}
+        />
+      ))}
+    </Box>
+  );
+});

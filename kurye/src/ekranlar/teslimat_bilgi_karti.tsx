@@ -1,0 +1,92 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import type { SvgIconComponent } from "@mui/icons-material";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import NavigationRounded from "@mui/icons-material/NavigationRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import PhoneRounded from "@mui/icons-material/PhoneRounded";
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
+import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { TeslimatDurumu } from "../servisler/teslimat_durumu";
+
+export interface TeslimatBilgiKartiOzellikleri {
+  durumKodu: string;
+  /** Absent formats as zero. */
+  tutar: number | undefined;
+  musteriAdi: string | undefined;
+  adres: string | undefined;
+  mesafeMetre: number | undefined;
+  sureDakika: number | undefined;
+  onOdemeli: boolean;
+  /** With a phone number the call and navigation buttons show. */
+  telefonVar: boolean;
+  /** Navigation needs the target's position. */
+  hedefVar: boolean;
+  ara: () => void;
+  yolTarifi: () => void;
+}
+
+function _kucukBilgi(Ikon: SvgIconComponent, yazi: string): ReactNode {
+  return (
+    <Box
+      key={yazi}
+      component="span"
+      sx={{ display: "inline-flex", alignItems: "center", gap: 0.5 }}
+    >
+      <Ikon sx={{ fontSize: 16, color: "text.secondary" }} />
+      <Typography component="span" sx={{ fontSize: 13 }}>
+        {yazi}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Who and where the customer is, what to collect, and the call and navigation buttons. */
+export function TeslimatBilgiKarti(p: TeslimatBilgiKartiOzellikleri) {
+  const tutarMetni = Bicim.para(p.tutar);
+  return (
+    <Card sx={{ p: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <DurumRozeti
+          metin={TeslimatDurumu.etiket(p.durumKodu)}
+          renk={TeslimatDurumu.renk(p.durumKodu)}
+        />
+        <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{tutarMetni}</Typography>
+      </Box>
+      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 17 }}>{p.musteriAdi ?? "—"}</Typography>
+      {p.adres !== undefined && (
+        <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14 }}>{p.adres}</Typography>
+      )}
+      <Box
+        data-testid="kucuk-bilgiler"
+        sx={{ mt: 1.5, display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.75 }}
+      >
+        {p.mesafeMetre !== undefined && _kucukBilgi(RouteRounded, Bicim.mesafe(p.mesafeMetre))}
+        {p.sureDakika !== undefined && _kucukBilgi(ScheduleRounded, Bicim.sure(p.sureDakika))}
+        {p.onOdemeli
+          ? _kucukBilgi(CheckRounded, "Ön ödemeli")
+          : _kucukBilgi(PaymentsRounded, `Tahsilat ${tutarMetni}`)}
+      </Box>
+      {p.telefonVar && (
+        <Box sx={{ mt: 2, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+          <Button variant="outlined" startIcon={<PhoneRounded />} onClick={p.ara}>
+            ARA
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<NavigationRounded />}
+            disabled={!p.hedefVar}
+            onClick={p.yolTarifi}
+          >
+            NAVİGASYON
+          </Button>
+        </Box>
+      )}
+    </Card>
+  );
+}
