@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import type { Kayit } from "@ortak/temel/json";
+import type { Kayit } from "../servisler/kurye_kayitlari";
 import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import type { TahsilatSatiri } from "../servisler/tahsilat_satiri";
-import { TahsilatSayfasi, _tutarCoz } from "./tahsilat_sayfasi";
+import { TahsilatSayfasi } from "./tahsilat_sayfasi";
+import { tutarCoz } from "./tahsilat_hesabi";
 
 const NAKIT = { id: 1, ad: "Nakit", nakitMi: true };
 const KART = { id: 2, ad: "Kredi Kartı", nakitMi: false };
@@ -182,10 +183,8 @@ describe("TahsilatSayfasi", () => {
       tutar: 1250,
       tipler: [NAKIT],
       async yap(s) {
-        expect([_tutarCoz("12,5"), _tutarCoz("12.5"), _tutarCoz("1.250,00")]).toEqual([
-          12.5, 12.5, 0,
-        ]);
-        expect([_tutarCoz(""), _tutarCoz("."), _tutarCoz("5."), _tutarCoz(",75")]).toEqual([
+        expect([tutarCoz("12,5"), tutarCoz("12.5"), tutarCoz("1.250,00")]).toEqual([12.5, 12.5, 0]);
+        expect([tutarCoz(""), tutarCoz("."), tutarCoz("5."), tutarCoz(",75")]).toEqual([
           0, 0, 5, 0.75,
         ]);
         await s.cip("Nakit");

@@ -16,9 +16,10 @@ import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import { OlcumKarti } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
-import { dogruMu, metinVeya, type Kayit } from "@ortak/temel/json";
+import { Sayfa } from "@ortak/bilesenler/sayfa";
+import { nakitMi, odemeTipiAdi, odemeTipiId, type Kayit } from "@kurye/servisler/kurye_kayitlari";
 import { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
-import { SayfaCubugu } from "@ortak/bilesenler/sayfa_cubugu";
+import { ikiHane, IZINSIZ_KARAKTER, onayMetni, tahsilatDurumu, tutarCoz } from "./tahsilat_hesabi";
 
 const YESIL = "#12693F";
 const KIRMIZI = "#B3261E";
@@ -26,21 +27,6 @@ const AMBER = "#B26A00";
 const EN_COK_SATIR = 4;
 const ACIKLAMA =
   "Ödeme tipini seçip tutarı girin. Müşteri iki farklı yöntemle öderse birden fazla satır ekleyin.";
-
-/** What the amount field lets through; anything else typed or pasted is dropped. */
-const _IZINSIZ = /[^0-9.,]/g;
-
-/** Reads an amount as typed: a comma counts as the decimal point; anything unreadable is 0. */
-export function _tutarCoz(metin: string): number {
-  const temiz = metin.replace(_IZINSIZ, "").replaceAll(",", ".");
-  if (!/^\d*\.?\d*$/.test(temiz) || !/\d/.test(temiz)) return 0;
-  return Number(temiz);
-}
-
-/** Rounded to kuruş the way it is shown, so that float noise never leaves a remainder. */
-function _ikiHane(x: number): number {
-  return Number(x.toFixed(2));
-}
 
 interface _Satir {
   /** Keeps each field with its row when an earlier row is removed. */
@@ -72,12 +58,14 @@ export function TahsilatSayfasi({
     bekleyen?.girdi.setSelectionRange(bekleyen.konum, bekleyen.konum);
   });
 
-  const _girilen = satirlar.reduce((toplam, s) => toplam + s.satir.tutar, 0);
-  const _kalan = _ikiHane(tutar - _girilen);
-  const _tamamMi = satirlar.length > 0 && Math.abs(_kalan) < 0.005;
+  const hesap = tahsilatDurumu(
+    tutar,
+    satirlar.map((s) => s.satir.tutar),
+  );
+  const { girilen: _girilen, kalan: _kalan, tamamMi: _tamamMi } = hesap;
 
   const _satirEkle = (tip: Kayit) => {
-    const id = metinVeya(tip, "id");
+    const id = odemeTipiId(tip);
     if (!id || satirlar.some((s) => s.satir.odemeTipiId === id)) return;
     const baslangic = _kalan > 0 ? _kalan : 0;
     sonAnahtar.current += 1;
@@ -85,7 +73,7 @@ export function TahsilatSayfasi({
       ...satirlar,
       {
         anahtar: sonAnahtar.current,
-        satir: new TahsilatSatiri(id, metinVeya(tip, "ad", "—"), baslangic),
+        satir: new TahsilatSatiri(id, odemeTipiAdi(tip) ?? "—", baslangic),
         metin: baslangic > 0 ? baslangic.toFixed(2) : "",
       },
     ]);
@@ -98,7 +86,7 @@ export function TahsilatSayfasi({
     setSatirlar(
       satirlar.map((x, i) =>
         i === sira
-          ? { ...x, satir: x.satir.tutarDegistir(_ikiHane(yeni)), metin: yeni.toFixed(2) }
+          ? { ...x, satir: x.satir.tutarDegistir(ikiHane(yeni)), metin: yeni.toFixed(2) }
           : x,
       ),
     );
@@ -107,25 +95,21 @@ export function TahsilatSayfasi({
   const _tutarDegisti = (sira: number, olay: ChangeEvent<HTMLInputElement>) => {
     const girdi = olay.target;
     const ham = girdi.value;
-    const metin = ham.replace(_IZINSIZ, "");
+    const metin = ham.replace(IZINSIZ_KARAKTER, "");
     if (metin !== ham) {
       const konum = girdi.selectionStart ?? ham.length;
-      imlec.current = { girdi, konum: ham.slice(0, konum).replace(_IZINSIZ, "").length };
+      imlec.current = { girdi, konum: ham.slice(0, konum).replace(IZINSIZ_KARAKTER, "").length };
     }
     setSatirlar(
       satirlar.map((x, i) =>
-        i === sira ? { ...x, satir: x.satir.tutarDegistir(_tutarCoz(metin)), metin } : x,
+        i === sira ? { ...x, satir: x.satir.tutarDegistir(tutarCoz(metin)), metin } : x,
       ),
     );
   };
 
   const _satirKaldir = (sira: number) => setSatirlar(satirlar.filter((_s, i) => i !== sira));
 
-  const _butonMetni = _tamamMi
-    ? "TESLİM ETTİM"
-    : _kalan < 0
-      ? `FAZLA ${Bicim.para(-_kalan)}`
-      : `KALAN ${Bicim.para(_kalan)}`;
+  const _butonMetni = onayMetni(hesap);
 
   const _ozet = (
     <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, pt: 2 }}>
@@ -177,56 +161,59 @@ export function TahsilatSayfasi({
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <SayfaCubugu baslik={"Tahsilat"} geri={() => kapat()} />
-      {_ozet}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-        <BolumBasligi baslik="Alınan ödemeler" />
-        {satirlar.length === 0 && (
-          <Typography sx={{ color: "text.secondary", fontSize: 14, mb: 1 }}>{ACIKLAMA}</Typography>
-        )}
-        {satirlar.map(_satirKarti)}
-        {satirlar.length < EN_COK_SATIR && _kalan > 0 && (
-          <>
-            <BolumBasligi baslik="Ödeme tipi ekle" />
-            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-              {odemeTipleri.map((tip, i) => (
-                <Chip
-                  key={`${metinVeya(tip, "id")}-${i}`}
-                  icon={dogruMu(tip, "nakitMi") ? <PaymentsRounded /> : <CreditCardRounded />}
-                  label={metinVeya(tip, "ad", "—")}
-                  variant="outlined"
-                  onClick={() => _satirEkle(tip)}
-                />
-              ))}
-            </Box>
-          </>
-        )}
-      </Box>
-      <Box
-        sx={{
-          display: "flex",
-          gap: 1.5,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          borderTop: 1,
-          borderColor: "divider",
-          bgcolor: "background.paper",
-        }}
-      >
-        <Button variant="outlined" sx={{ flex: 1 }} onClick={() => kapat()}>
-          VAZGEÇ
-        </Button>
-        <Button
-          variant="contained"
-          sx={{ flex: 2 }}
-          disabled={!_tamamMi}
-          onClick={() => kapat(satirlar.map((s) => s.satir))}
+    <Sayfa
+      baslik="Tahsilat"
+      geri={() => kapat()}
+      enGenis="none"
+      ust={_ozet}
+      alt={
+        <Box
+          sx={{
+            display: "flex",
+            gap: 1.5,
+            px: 2,
+            pt: 1.5,
+            pb: "calc(12px + env(safe-area-inset-bottom))",
+            borderTop: 1,
+            borderColor: "divider",
+            bgcolor: "background.paper",
+          }}
         >
-          {_butonMetni}
-        </Button>
-      </Box>
-    </Box>
+          <Button variant="outlined" sx={{ flex: 1 }} onClick={() => kapat()}>
+            VAZGEÇ
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ flex: 2 }}
+            disabled={!_tamamMi}
+            onClick={() => kapat(satirlar.map((s) => s.satir))}
+          >
+            {_butonMetni}
+          </Button>
+        </Box>
+      }
+    >
+      <BolumBasligi baslik="Alınan ödemeler" />
+      {satirlar.length === 0 && (
+        <Typography sx={{ color: "text.secondary", fontSize: 14, mb: 1 }}>{ACIKLAMA}</Typography>
+      )}
+      {satirlar.map(_satirKarti)}
+      {satirlar.length < EN_COK_SATIR && _kalan > 0 && (
+        <>
+          <BolumBasligi baslik="Ödeme tipi ekle" />
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+            {odemeTipleri.map((tip, i) => (
+              <Chip
+                key={`${odemeTipiId(tip)}-${i}`}
+                icon={nakitMi(tip) ? <PaymentsRounded /> : <CreditCardRounded />}
+                label={odemeTipiAdi(tip) ?? "—"}
+                variant="outlined"
+                onClick={() => _satirEkle(tip)}
+              />
+            ))}
+          </Box>
+        </>
+      )}
+    </Sayfa>
   );
 }

@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { useEffect } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
 import { UyariSaglayici } from "@ortak/bilesenler/bildirim_cubugu";
@@ -14,13 +14,13 @@ import { NordavinTema } from "@ortak/tema/nordavin_tema";
 import type { Kayit } from "@ortak/temel/json";
 import type { Sube, Teslimat } from "@ornek-sunucu/dunya";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
-import "../../../ortak/test/ekran_yardimcilari";
 import { SahteGeriTusu } from "../../../ortak/test/sahte_geri_tusu";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import { KuryeServisiSaglayici, useKuryeServisiniAktar } from "../kurye_servisi_baglami";
 import { KuryeServisi } from "../servisler/kurye_servisi";
-import { YAPI_AYARLARI } from "../yapi_ayarlari";
-import { TeslimatDetay } from "./teslimat_detay";
+import { TeslimatDetay, TeslimatDetayGorunumu } from "./teslimat_detay";
+import type { TeslimatDetayOzellikleri } from "./use_teslimat_detay";
+import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 // Loaded with the file, not when first opened: a test then waits for the page, not for the
 // transform of its module, which takes seconds on a busy machine.
 import "./tahsilat_sayfasi";
@@ -264,7 +264,7 @@ describe("what the detail shows", () => {
     await k.click(screen.getByRole("button", { name: "NAVİGASYON" }));
     expect(acilanlar).toEqual([
       "tel:+905321112233%23121",
-      `${YAPI_AYARLARI.yolTarifi}?to=41.0,29.0257`,
+      `${DENEME_ADRESLERI.yolTarifi}?to=41.0,29.0257`,
     ]);
   });
 });
@@ -466,5 +466,70 @@ describe("actions", () => {
     await kurye.yenile();
     expect(kurye.teslimatlar.some((t) => t.id === 101)).toBe(false);
     expect(gorunen()).toMatchObject({ baslik: "#1001", islemler: ISLEMLER });
+  });
+});
+
+describe("TeslimatDetayGorunumu from its props", () => {
+  function gorunumCiz(ek: Partial<TeslimatDetayOzellikleri> = {}) {
+    const p: TeslimatDetayOzellikleri = {
+      baslik: "#1001",
+      kart: {
+        durumKodu: "Atandi",
+        tutar: 250,
+        musteriAdi: "Mehmet Kaya",
+        adres: "Moda Cad. No:12",
+        mesafeMetre: 2400,
+        sureDakika: 9,
+        onOdemeli: false,
+        telefonVar: true,
+        hedefVar: false,
+        ara: vi.fn(),
+        yolTarifi: vi.fn(),
+      },
+      harita: undefined,
+      islemler: {
+        durumKodu: "Atandi",
+        dugmeler: ["yolaCik", "teslimEt", "basarisiz"],
+        mesgul: false,
+        yap: vi.fn(),
+      },
+      neden: { no: 0, acik: false, bitti: vi.fn() },
+      geri: vi.fn(),
+      ...ek,
+    };
+    const sonuc = ekranCiz(<TeslimatDetayGorunumu {...p} />);
+    return { p, ...sonuc };
+  }
+
+  it("hands each action button's tap on, and disables them all while one runs", () => {
+    const { p, rerender } = gorunumCiz();
+    fireEvent.click(screen.getByRole("button", { name: "TESLİM ETTİM" }));
+    expect(p.islemler.yap).toHaveBeenCalledWith("teslimEt");
+    rerender(<TeslimatDetayGorunumu {...p} islemler={{ ...p.islemler, mesgul: true }} />);
+    for (const ad of ISLEMLER) {
+      expect(screen.getByRole<HTMLButtonElement>("button", { name: ad }).disabled).toBe(true);
+    }
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "ARA" }).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "NAVİGASYON" }).disabled).toBe(
+      true,
+    );
+  });
+
+  it("gives the reason trimmed on KAYDET, and nothing on VAZGEÇ", async () => {
+    const bitti = vi.fn();
+    gorunumCiz({ neden: { no: 1, acik: true, bitti } });
+    const k = userEvent.setup();
+    await k.type(screen.getByLabelText("Neden"), "  kapıda yok ");
+    await k.click(screen.getByRole("button", { name: "KAYDET" }));
+    await k.click(screen.getByRole("button", { name: "VAZGEÇ" }));
+    expect(bitti.mock.calls).toEqual([["kapıda yok"], [undefined]]);
+  });
+
+  it("shows a closed delivery's status instead of buttons", () => {
+    gorunumCiz({
+      islemler: { durumKodu: "Iptal", dugmeler: undefined, mesgul: false, yap: vi.fn() },
+    });
+    expect(screen.getByText("Teslimat kapandı: İPTAL")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "TESLİM EDİLEMEDİ" })).toBeNull();
   });
 });

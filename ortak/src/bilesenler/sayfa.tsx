@@ -20,8 +20,8 @@ export function Sayfa({
   geri: () => void;
   ust?: ReactNode;
   alt?: ReactNode;
-  /** The widest the content column gets, in pixels. */
-  enGenis?: number;
+  /** The widest the content column gets, in pixels, or "none" for the whole width. */
+  enGenis?: number | "none";
   /** Lay the content out as a column with a gap between its pieces. */
   sutun?: boolean;
   children: ReactNode;

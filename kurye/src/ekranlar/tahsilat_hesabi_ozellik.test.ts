@@ -1,12 +1,12 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { _tutarCoz } from "./tahsilat_sayfasi";
+import { tutarCoz } from "./tahsilat_hesabi";
 
 const rakamlar = fc.string({ unit: fc.constantFrom(..."0123456789"), maxLength: 9 });
 /** What a paste may carry besides the amount; the field drops all of it. */
 const cop = fc.string({ unit: fc.constantFrom(..."₺ TLabc-+e\u00a0\t"), maxLength: 3 });
 
-describe("_tutarCoz on generated input", () => {
+describe("tutarCoz on generated input", () => {
   it("reads digits with one point or comma, whatever else was pasted around them", async () => {
     await fc.assert(
       fc.property(
@@ -18,7 +18,7 @@ describe("_tutarCoz on generated input", () => {
         (tam, ayirici, kesir, once, sonra) => {
           fc.pre(/\d/.test(tam + kesir) && (ayirici !== "" || kesir === ""));
           const beklenen = Number(`${tam || "0"}.${kesir || "0"}`);
-          expect(_tutarCoz(`${once}${tam}${ayirici}${kesir}${sonra}`)).toBe(beklenen);
+          expect(tutarCoz(`${once}${tam}${ayirici}${kesir}${sonra}`)).toBe(beklenen);
         },
       ),
     );
@@ -33,13 +33,13 @@ describe("_tutarCoz on generated input", () => {
         fc.constantFrom(".", ","),
         rakamlar,
         (a, s1, b, s2, c) => {
-          expect(_tutarCoz(`${a}${s1}${b}${s2}${c}`)).toBe(0);
+          expect(tutarCoz(`${a}${s1}${b}${s2}${c}`)).toBe(0);
         },
       ),
     );
     await fc.assert(
       fc.property(cop, (t) => {
-        expect(_tutarCoz(t)).toBe(0);
+        expect(tutarCoz(t)).toBe(0);
       }),
     );
   });
@@ -47,7 +47,7 @@ describe("_tutarCoz on generated input", () => {
   it("never gives a negative or NaN amount for any text", async () => {
     await fc.assert(
       fc.property(fc.string({ maxLength: 40 }), (t) => {
-        const tutar = _tutarCoz(t);
+        const tutar = tutarCoz(t);
         expect(Number.isNaN(tutar) || tutar < 0).toBe(false);
       }),
     );
