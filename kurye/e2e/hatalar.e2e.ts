@@ -14,7 +14,9 @@ import {
   eslestir,
   girisYap,
   kapiAc,
+  kart,
   kontrol,
+  oturumAc,
   soketleriIzle,
 } from "./yardimcilar";
 
@@ -60,16 +62,6 @@ function boz(
 }
 
 const onar = (request: APIRequestContext) => kontrol(request, "hatalari-temizle");
-
-async function oturumAc(page: Page) {
-  await page.goto("/");
-  await eslestir(page);
-  await girisYap(page);
-  await expect(page.getByText("Açık teslimatlar (2)")).toBeVisible();
-}
-
-const kart = (page: Page, musteri: string) =>
-  page.getByRole("button", { name: new RegExp(musteri) });
 
 test.describe("log-in", () => {
   for (const [tur, mesaj] of [

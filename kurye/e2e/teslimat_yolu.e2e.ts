@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc } from "./yardimcilar";
 
 const KURYE_KONUMU = { latitude: 40.99, longitude: 29.03, accuracy: 8 };
 
@@ -15,18 +15,6 @@ async function sunucudaki(request: APIRequestContext, id: number) {
   const yanit = await request.get(`/_kontrol/sube/${DEMO.isletme}/${DEMO.sube}`);
   const { teslimatlar } = (await yanit.json()) as { teslimatlar: Record<string, unknown>[] };
   return teslimatlar.find((t) => t.id === id)!;
-}
-
-async function oturumAc(page: Page) {
-  await page.goto("/");
-  await eslestir(page);
-  await girisYap(page);
-  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
-}
-
-/** A card of the list, found by its customer. */
-function kart(page: Page, musteri: string) {
-  return page.getByRole("button", { name: new RegExp(musteri) });
 }
 
 /** One of the two period tiles of today's summary. */

@@ -67,3 +67,17 @@ export async function girisYap(page: Page, kullanici = DEMO.kullanici, sifre = D
   await page.getByLabel("Şifre", { exact: true }).fill(sifre);
   await page.getByRole("button", { name: "GİRİŞ YAP" }).click();
 }
+
+/** Pairs with the demo branch and logs the demo courier in, until the list is on screen. */
+export async function oturumAc(page: Page) {
+  await page.goto("/");
+  await eslestir(page);
+  await girisYap(page);
+  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+  await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
+}
+
+/** A card of the list, found by its customer. */
+export function kart(page: Page, musteri: string) {
+  return page.getByRole("button", { name: new RegExp(musteri) });
+}

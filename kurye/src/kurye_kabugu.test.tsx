@@ -26,6 +26,7 @@ import "@ortak/bilesenler/ayarlar_sayfasi";
 import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
+const { kontrol } = sunucu;
 const CIKIS_UYARISI = "Çıkmak için geri tuşuna bir kez daha basın";
 
 // jsdom's own socket hands Node's events to jsdom's targets and fails; the phone's is a plain one.
@@ -39,15 +40,6 @@ afterEach(() => {
   geriYukle?.();
   geriYukle = undefined;
 });
-
-async function kontrol(yol: string, govde: unknown): Promise<unknown> {
-  const yanit = await fetch(`${sunucu.s.adres}/_kontrol/${yol}`, {
-    method: "POST",
-    body: JSON.stringify(govde),
-  });
-  expect(yanit.ok).toBe(true);
-  return yanit.json();
-}
 
 /** Sends one raw live message to every phone of the demo branch. */
 const canliGonder = (olay: unknown) =>

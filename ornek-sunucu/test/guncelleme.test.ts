@@ -4,15 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
 
 const sunucu = ornekSunucuKullan();
-
-async function kontrol(yol: string, govde?: unknown): Promise<unknown> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol${yol}`, {
-    method: govde === undefined ? "GET" : "POST",
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  expect(r.status).toBe(200);
-  return r.json();
-}
+const { kontrol } = sunucu;
 
 interface Giris {
   surum: string;

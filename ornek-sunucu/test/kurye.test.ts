@@ -31,12 +31,9 @@ async function api(
   return { durum: r.status, json: metin ? JSON.parse(metin) : undefined };
 }
 
-async function kontrol(yol: string, govde: object): Promise<unknown> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol${yol}`, {
-    method: "POST",
-    body: JSON.stringify({ isletme: "demo", sube: "merkez", ...govde }),
-  });
-  return r.json();
+/** A control of the demo branch. */
+function kontrol(yol: string, govde: object): Promise<unknown> {
+  return sunucu.kontrol(yol, { isletme: "demo", sube: "merkez", ...govde });
 }
 
 function olaylariTopla(): SunucuOlayi[] {

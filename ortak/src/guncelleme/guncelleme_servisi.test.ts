@@ -18,6 +18,7 @@ import { GuncellemeServisi, type GuncellemeServisiSecenekleri } from "./guncelle
 import { _surumKarsilastir, _yeniMi, MobilSurum } from "./mobil_surum";
 
 const sunucu = ornekSunucuKullan();
+const { kontrol } = sunucu;
 const APK = "application/vnd.android.package-archive";
 const OZET = "a".repeat(64);
 
@@ -33,14 +34,6 @@ afterEach(async () => {
 const sha = (b: Uint8Array) => createHash("sha256").update(b).digest("hex");
 const paketYolu = (surum = "1.5.0") => join(dizin, `nordavin-kurye-${surum}.apk`);
 const manifestAdresi = () => `${sunucu.s.adres}/indirme/mobil-surum.json`;
-
-async function kontrol(yol: string, govde?: unknown): Promise<unknown> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol${yol}`, {
-    method: govde === undefined ? "GET" : "POST",
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  return r.json();
-}
 
 async function yayinla(ek: Record<string, unknown> = {}): Promise<JsonNesne> {
   const yanit = await kontrol("/surum-yayinla", {

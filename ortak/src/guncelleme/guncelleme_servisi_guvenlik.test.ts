@@ -22,6 +22,7 @@ import { GuncellemeServisi } from "./guncelleme_servisi";
  */
 
 const sunucu = ornekSunucuKullan();
+const { kontrol } = sunucu;
 let dizin: string;
 beforeEach(async () => {
   dizin = await mkdtemp(join(tmpdir(), "guncelleme-guvenlik-"));
@@ -30,14 +31,6 @@ afterEach(() => rm(dizin, { recursive: true, force: true }));
 
 const paketYolu = () => join(dizin, "nordavin-kurye-1.5.0.apk");
 const baskaMakine = () => `http://[::ffff:127.0.0.1]:${sunucu.s.port}`;
-
-async function kontrol(yol: string, govde?: unknown): Promise<unknown> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol${yol}`, {
-    method: govde === undefined ? "GET" : "POST",
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  return r.json();
-}
 
 async function yayinla(ek: Record<string, unknown> = {}): Promise<JsonNesne> {
   const y = await kontrol("/surum-yayinla", { surum: "1.5.0", yapi: 57, boyut: 200_000, ...ek });

@@ -15,6 +15,7 @@ import { nodeSha256 } from "../platform/node/sha256_node";
 import { EN_BUYUK_MANIFEST, GuncellemeServisi } from "./guncelleme_servisi";
 
 const sunucu = ornekSunucuKullan();
+const { kontrol } = sunucu;
 const BOYUT = 300_000;
 
 let dizin: string;
@@ -22,10 +23,6 @@ beforeEach(async () => {
   dizin = await mkdtemp(join(tmpdir(), "guncelleme-hata-"));
 });
 afterEach(() => rm(dizin, { recursive: true, force: true }));
-
-async function kontrol(yol: string, govde: unknown): Promise<void> {
-  await fetch(`${sunucu.s.adres}/_kontrol${yol}`, { method: "POST", body: JSON.stringify(govde) });
-}
 
 async function kur() {
   await kontrol("/surum-yayinla", { surum: "1.5.0", yapi: 57, boyut: BOYUT });

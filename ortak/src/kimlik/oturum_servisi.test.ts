@@ -11,6 +11,7 @@ import { gunlukYazicisiAyarla } from "../temel/gunluk";
 import { OturumServisi } from "./oturum_servisi";
 
 const sunucu = ornekSunucuKullan();
+const { kontrol } = sunucu;
 
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
 const SURE_DOLDU = "Oturum süresi doldu, yeniden giriş yapın.";
@@ -20,11 +21,7 @@ function sube(): Sube {
   return sunucu.s.dunya.subeler.get("demo/merkez")!;
 }
 
-async function kontrol(yol: string, govde: unknown): Promise<void> {
-  await fetch(sunucu.s.adres + "/_kontrol" + yol, { method: "POST", body: JSON.stringify(govde) });
-}
-
-const hataEkle = (kural: HataKurali) => kontrol("/hata", kural);
+const hataEkle = async (kural: HataKurali) => void (await kontrol("/hata", kural));
 
 /**
  * One courier's phone: its store outlives `yenidenAc`, which is what a
@@ -179,7 +176,7 @@ describe("log-in", () => {
     ],
     [
       "the business server offline",
-      () => kontrol("/cevrimici", { cevrimici: false }),
+      async () => void (await kontrol("/cevrimici", { cevrimici: false })),
       "İşletme sunucusu şu an çevrimdışı.",
     ],
     [
