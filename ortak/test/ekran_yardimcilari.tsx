@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { NordavinTema } from "../src/tema/nordavin_tema";
+import { renkCoz } from "../src/tema/renk";
 import { OturumServisi } from "../src/kimlik/oturum_servisi";
 import { PushServisi } from "../src/bildirim/push_servisi";
 import { UyariSaglayici } from "../src/bilesenler/bildirim_cubugu";
@@ -41,4 +42,13 @@ export function oturumKur(adres: string, depo = new SahteSifreliDepo()): OturumS
     depo,
     push: new PushServisi(new SahtePush(), new SahteYerelBildirim()),
   });
+}
+
+/** A colour of the app's notation as the browser reports it in computed styles. */
+export function cssRengi(renk: string): string {
+  const { r, g, b, a } = renkCoz(renk);
+  const [k, y, m] = [r, g, b].map((c) => Math.round(c * 255));
+  return a === 1
+    ? `rgb(${k}, ${y}, ${m})`
+    : `rgba(${k}, ${y}, ${m}, ${Math.round(a * 1000) / 1000})`;
 }

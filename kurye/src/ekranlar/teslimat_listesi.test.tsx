@@ -6,7 +6,8 @@ import userEvent from "@testing-library/user-event";
 import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
 import type { HataKurali } from "@ornek-sunucu/hatalar";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
-import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
+import { NordavinTema, VURGU_RENKLERI } from "@ortak/tema/nordavin_tema";
+import { cssRengi, ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
@@ -129,7 +130,9 @@ describe("TeslimatListesiGorunumu shift card and summary", () => {
     const hata =
       "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.";
     const { p } = ciz({ mesai: { ...ozellikler().mesai, konum: { hata } } });
-    expect(getComputedStyle(screen.getByText(hata)).color).toBe("rgb(178, 106, 0)");
+    expect(getComputedStyle(screen.getByText(hata)).color).toBe(
+      cssRengi(NordavinTema.okunur(VURGU_RENKLERI.amber, "light")),
+    );
     fireEvent.click(dugme("AYARLAR"));
     expect(p.mesai.konumAyarlariniAc).toHaveBeenCalledTimes(1);
   });

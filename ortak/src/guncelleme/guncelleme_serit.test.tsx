@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
+import { NordavinTema, VURGU_RENKLERI } from "../tema/nordavin_tema";
+import { cssRengi } from "../../test/ekran_yardimcilari";
 import { IndirmeDurumu } from "./guncelleme_servisi";
 import { MobilSurum } from "./mobil_surum";
 import { GuncellemeSeridiGorunumu, type GuncellemeSeridiOzellikleri } from "./guncelleme_serit";
@@ -151,7 +152,8 @@ describe("GuncellemeSeridi", () => {
   it("draws the accent readable on the dark theme", () => {
     ciz({}, NordavinTema.koyu);
     const baslik = screen.getByText("Yeni sürüm hazır: 1.5.0");
-    // #12693F mixed 45% toward white.
-    expect(getComputedStyle(baslik).color).toBe("rgb(125, 173, 149)");
+    expect(getComputedStyle(baslik).color).toBe(
+      cssRengi(NordavinTema.okunur(VURGU_RENKLERI.yesil, "dark")),
+    );
   });
 });

@@ -1,5 +1,7 @@
+import type { CSSProperties } from "react";
 import { createTheme, type CSSObject, type PaletteMode, type Theme } from "@mui/material/styles";
-import { opaklikAyarla, renkCoz, renkYaz } from "./renk";
+import { KONTRAST_ESIGI, tonuKaydir, ustuste, type Zeminler } from "./kontrast";
+import { opaklikAyarla, renkCoz, renkYaz, type RenkKanallari } from "./renk";
 import { RENK_SEMALARI } from "./renk_semalari";
 // Latin and Latin Extended cover every Turkish letter; the other scripts would only add weight.
 import "@fontsource/roboto/latin-400.css";
@@ -31,12 +33,94 @@ export interface NordavinRenkleri {
   sema: RenkSemasi;
 }
 
+/**
+ * The status and accent colours of every screen, in one place. Views pass
+ * them through `NordavinTema.okunur` for the theme and the ground they stand on.
+ */
+export const VURGU_RENKLERI = {
+  /** delivered, complete, on shift, prepaid */
+  yesil: "#12693F",
+  /** failed, cancelled, error */
+  kirmizi: "#B3261E",
+  /** waiting, on a break, still to collect, a warning */
+  amber: "#B26A00",
+  /** assigned, the route, the brand */
+  mavi: "#1768C5",
+  /** on the way */
+  mor: "#7A4BB0",
+  /** off shift */
+  griMavi: "#7C8AA3",
+  /** the text of a success on its green tint */
+  koyuYesil: "#0B4A2C",
+  /** the text of a failure on its red tint */
+  koyuKirmizi: "#8C1D18",
+  /** the connection light: reachable, still checking */
+  isikYesil: "#19A974",
+  isikGri: "#9AA6B5",
+  /** the brand navy: the splash, the spinner's hub */
+  lacivert: "#19324F",
+  /** the splash spinner's accent on the navy */
+  acilisYesil: "#4FC28A",
+} as const;
+
+/** The text styles of the screens, beside MUI's own; all in rem, so the text scale reaches them. */
+export interface NordavinYazilari {
+  /** the very large figure of a period card */
+  buyukDeger: CSSProperties;
+  /** the app's name on the pairing and login screens */
+  ekranBasligi: CSSProperties;
+  /** the figure of a measurement card */
+  deger: CSSProperties;
+  /** a screen's own heading, a detail's amount */
+  baslik: CSSProperties;
+  /** the title bar's title, a customer's name */
+  sayfaBasligi: CSSProperties;
+  /** a person's name on a card */
+  vurgulu: CSSProperties;
+  /** a card's number and amount, a form section's heading */
+  altBaslik: CSSProperties;
+  /** running text */
+  govde: CSSProperties;
+  /** a muted line under a title, an inline error */
+  ikincil: CSSProperties;
+  /** hints, notes, the location line */
+  ayrinti: CSSProperties;
+  /** small capitalised labels: buttons of a segment, section headings */
+  etiket: CSSProperties;
+  /** badges, chips, table headings */
+  rozet: CSSProperties;
+  /** the smallest labels */
+  mini: CSSProperties;
+}
+
 declare module "@mui/material/styles" {
   interface Theme {
     nordavin: NordavinRenkleri;
   }
   interface ThemeOptions {
     nordavin?: NordavinRenkleri;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends NordavinYazilari {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<NordavinYazilari> {}
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    buyukDeger: true;
+    ekranBasligi: true;
+    deger: true;
+    baslik: true;
+    sayfaBasligi: true;
+    vurgulu: true;
+    altBaslik: true;
+    govde: true;
+    ikincil: true;
+    ayrinti: true;
+    etiket: true;
+    rozet: true;
+    mini: true;
   }
 }
 
@@ -51,8 +135,8 @@ export interface TemaGirdileri {
 
 const _parlakligaGore = {
   light: {
-    birincil: "#1768C5",
-    baslikCubugu: "#19324F",
+    birincil: VURGU_RENKLERI.mavi,
+    baslikCubugu: VURGU_RENKLERI.lacivert,
     alanDolgusu: "#F6F9FD",
     cipZemini: "#FFFFFF",
     tabloBasligi: "#EEF3FA",
@@ -76,6 +160,29 @@ function _sema(parlaklik: PaletteMode, birincil: string, yuzey: string): RenkSem
 // lands on the web, scales them; paddings and radii stay in pixels.
 const _rem = (px: number) => `${px / 16}rem`;
 const _aralik = "0.3px";
+
+const _yazi = (px: number, fontWeight: number, ek: CSSProperties = {}): CSSProperties => ({
+  fontSize: _rem(px),
+  fontWeight,
+  ...ek,
+});
+
+// Line heights are left to the surrounding text unless a style needs its own.
+const YAZILAR: NordavinYazilari = {
+  buyukDeger: _yazi(28, 800, { lineHeight: 1.15 }),
+  ekranBasligi: _yazi(22, 800),
+  deger: _yazi(20, 800),
+  baslik: _yazi(18, 800),
+  sayfaBasligi: _yazi(17, 700, { letterSpacing: _aralik }),
+  vurgulu: _yazi(16, 700),
+  altBaslik: _yazi(15, 700),
+  govde: _yazi(14, 400),
+  ikincil: _yazi(13, 400),
+  ayrinti: _yazi(12.5, 400),
+  etiket: _yazi(12, 800, { letterSpacing: _aralik }),
+  rozet: _yazi(11.5, 700, { lineHeight: 1.3 }),
+  mini: _yazi(11, 700),
+};
 
 /** The idle outline of an input field: corner radius 12, a 1-pixel line. */
 function _kenar(renk: string): CSSObject {
@@ -130,8 +237,15 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
       fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
       // Labels are given in the case they are shown in; CSS upper-casing would also miss Turkish i.
       button: { textTransform: "none" },
+      ...YAZILAR,
     },
     components: {
+      MuiTypography: {
+        // Without a mapping MUI draws unknown variants as spans; these are lines of their own.
+        defaultProps: {
+          variantMapping: Object.fromEntries(Object.keys(YAZILAR).map((ad) => [ad, "p"])),
+        },
+      },
       MuiCssBaseline: {
         // A change of theme mode fades over 200 ms instead of flashing.
         styleOverrides: {
@@ -150,12 +264,7 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
           root: {
             backgroundColor: secim.baslikCubugu,
             color: "#FFFFFF",
-            "& .MuiToolbar-root .MuiTypography-h6": {
-              fontSize: _rem(17),
-              fontWeight: 700,
-              letterSpacing: _aralik,
-              textAlign: "start",
-            },
+            "& .MuiToolbar-root .MuiTypography-h6": { ...YAZILAR.sayfaBasligi, textAlign: "start" },
           },
         },
       },
@@ -185,7 +294,11 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
           input: {
             paddingTop: 13,
             paddingBottom: 13,
-            "&::placeholder": { color: murekkep, opacity: 0.45, fontSize: _rem(13) },
+            "&::placeholder": {
+              color: murekkep,
+              opacity: 0.45,
+              fontSize: YAZILAR.ikincil.fontSize,
+            },
           },
         },
       },
@@ -227,9 +340,7 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
             borderRadius: 11,
             borderColor: cizgi,
             color: murekkep,
-            fontSize: _rem(12),
-            fontWeight: 800,
-            letterSpacing: _aralik,
+            ...YAZILAR.etiket,
             "&.Mui-selected, &.Mui-selected:hover": {
               backgroundColor: sema.secondaryContainer,
               color: sema.onSecondaryContainer,
@@ -248,8 +359,8 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
             backgroundColor: secim.cipZemini,
             borderColor: cizgi,
             color: murekkep,
-            fontSize: _rem(11.5),
-            fontWeight: 700,
+            fontSize: YAZILAR.rozet.fontSize,
+            fontWeight: YAZILAR.rozet.fontWeight,
           },
           label: { paddingLeft: 8, paddingRight: 8 },
           icon: { fontSize: 18, marginLeft: 6, marginRight: -2, color: "inherit" },
@@ -293,9 +404,8 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
           },
           label: {
             color: murekkep,
-            fontSize: _rem(11),
-            fontWeight: 700,
-            "&.Mui-selected": { fontSize: _rem(11) },
+            ...YAZILAR.mini,
+            "&.Mui-selected": { fontSize: YAZILAR.mini.fontSize },
           },
         },
       },
@@ -315,8 +425,13 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
             "&:first-of-type": { paddingLeft: 12 },
             "&:last-of-type": { paddingRight: 12 },
           },
-          head: { color: murekkep, fontSize: _rem(11.5), fontWeight: 800, letterSpacing: _aralik },
-          body: { color: murekkep, fontSize: _rem(12.5) },
+          head: {
+            color: murekkep,
+            fontSize: YAZILAR.rozet.fontSize,
+            fontWeight: 800,
+            letterSpacing: _aralik,
+          },
+          body: { color: murekkep, ...YAZILAR.ayrinti },
         },
       },
       MuiDrawer: {
@@ -334,12 +449,89 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
   });
 }
 
-/** In the dark theme, the colour mixed 45% of the way to white, opacity included. */
-function okunur(renk: string, parlaklik: PaletteMode): string {
-  if (parlaklik === "light") return renk;
-  const { r, g, b, a } = renkCoz(renk);
-  const ac = (c: number) => c * 0.55 + 0.45;
-  return renkYaz({ r: ac(r), g: ac(g), b: ac(b), a: ac(a) });
+/** The inputs of each theme's recipe. */
+const _GIRDILER: Readonly<Record<PaletteMode, TemaGirdileri>> = {
+  light: {
+    cizgi: "#D8E2EE",
+    parlaklik: "light",
+    murekkep: "#19324F",
+    yuzey: "#FFFFFF",
+    sayfaZemini: "#F2F6FB",
+  },
+  dark: {
+    cizgi: "#2A3B52",
+    parlaklik: "dark",
+    murekkep: "#E7EEF8",
+    yuzey: "#162233",
+    sayfaZemini: "#0E1724",
+  },
+};
+
+/** The opaque grounds an accent stands on in a theme: cards, the page, chips, fields. */
+const _temaZeminleri = (parlaklik: PaletteMode): readonly RenkKanallari[] => {
+  const { yuzey, sayfaZemini } = _GIRDILER[parlaklik];
+  const { cipZemini, alanDolgusu } = _parlakligaGore[parlaklik];
+  return [yuzey, sayfaZemini, cipZemini, alanDolgusu].map(renkCoz);
+};
+
+/**
+ * The strongest tint of its own colour that an accent's text stands on: a
+ * badge's 12% fill over a card toned with the status (5% light, 10% dark),
+ * a period card's soft tint (10% and 22%), a shift button's 16% fill.
+ */
+const _EN_GUCLU_TON: Readonly<Record<PaletteMode, number>> = { light: 0.17, dark: 0.22 };
+
+export interface OkunurAyari {
+  /** What the colour stands on; translucent grounds are laid on the theme's surface. By default every ground of the theme, and the colour's own tint over them. */
+  zemin?: string | readonly string[];
+  /** The contrast to reach: `KONTRAST_ESIGI.metin` unless told. */
+  esik?: number;
+  /** The opacity the colour is drawn at, when it is drawn fainter than its own. */
+  opaklik?: number;
+}
+
+function _zeminler(parlaklik: PaletteMode, zemin: OkunurAyari["zemin"]): Zeminler {
+  const tema = _temaZeminleri(parlaklik);
+  if (zemin !== undefined) {
+    const yuzey = renkCoz(_GIRDILER[parlaklik].yuzey);
+    const verilen = (typeof zemin === "string" ? [zemin] : zemin).map((z) =>
+      ustuste(renkCoz(z), yuzey),
+    );
+    return () => verilen;
+  }
+  const ton = _EN_GUCLU_TON[parlaklik];
+  return (aday) => [...tema, ...tema.map((z) => ustuste({ ...aday, a: ton }, z))];
+}
+
+const _okunurlar = new Map<string, string>();
+
+/**
+ * The readable form of an accent or status colour in a theme. In the dark
+ * theme the colour is first mixed 45% of the way to white, opacity included.
+ * Where the result (or, in the light theme, the colour itself) still misses
+ * WCAG AA against what it stands on, its hue is kept and its tone moved,
+ * lighter in the dark theme and darker in the light one, until it reaches it.
+ */
+function okunur(renk: string, parlaklik: PaletteMode, ayar: OkunurAyari = {}): string {
+  const anahtar = `${renk} ${parlaklik} ${String(ayar.zemin)} ${ayar.esik} ${ayar.opaklik}`;
+  let sonuc = _okunurlar.get(anahtar);
+  if (sonuc === undefined) {
+    const kaynak = renkCoz(renk);
+    const koyu = parlaklik === "dark";
+    const ac = (c: number) => c * 0.55 + 0.45;
+    const baslangic = koyu
+      ? { r: ac(kaynak.r), g: ac(kaynak.g), b: ac(kaynak.b), a: ac(kaynak.a) }
+      : kaynak;
+    if (ayar.opaklik !== undefined) baslangic.a = ayar.opaklik;
+    sonuc = tonuKaydir(
+      renkYaz(baslangic),
+      _zeminler(parlaklik, ayar.zemin),
+      ayar.esik ?? KONTRAST_ESIGI.metin,
+      koyu ? "ac" : "koyulas",
+    );
+    _okunurlar.set(anahtar, sonuc);
+  }
+  return sonuc;
 }
 
 /** The soft tint of an accent: the colour at opacity 0.10 in the light theme, 0.22 in the dark. */
@@ -354,22 +546,10 @@ let _koyu: Theme | undefined;
 
 export const NordavinTema = {
   get acik(): Theme {
-    return (_acik ??= _kur({
-      cizgi: "#D8E2EE",
-      parlaklik: "light",
-      murekkep: "#19324F",
-      yuzey: "#FFFFFF",
-      sayfaZemini: "#F2F6FB",
-    }));
+    return (_acik ??= _kur(_GIRDILER.light));
   },
   get koyu(): Theme {
-    return (_koyu ??= _kur({
-      cizgi: "#2A3B52",
-      parlaklik: "dark",
-      murekkep: "#E7EEF8",
-      yuzey: "#162233",
-      sayfaZemini: "#0E1724",
-    }));
+    return (_koyu ??= _kur(_GIRDILER.dark));
   },
   _kur,
   _kenar,
