@@ -1,15 +1,52 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { DivIcon, Map as LeafletHaritasi, Marker, Polyline, SVG, TileLayer } from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
+import { VURGU_RENKLERI } from "@ortak/tema/nordavin_tema";
+import { opaklikAyarla, renkCoz, renkYaz } from "@ortak/tema/renk";
 import type { RotaNoktasi } from "@kurye/servisler/rota_servisi";
 
-const MAVI = "#1768C5";
-const KIRMIZI = "#B3261E";
+const MAVI = VURGU_RENKLERI.mavi;
+const KIRMIZI = VURGU_RENKLERI.kirmizi;
 const YUKSEKLIK = 260;
 const ILK_YAKINLIK = 14;
+
+/** The land colour of the standard map style, which its tiles are drawn on. */
+const KARA = "#F2EFE9";
+/** How bright the tiles stay in the dark theme: a full-white map glares beside the dark screen. */
+const KOYU_PARLAKLIK = 0.7;
+
+function _karart(renk: string, oran: number): string {
+  const { r, g, b, a } = renkCoz(renk);
+  return renkYaz({ r: r * oran, g: g * oran, b: b * oran, a });
+}
+
+/**
+ * The map's own ground is the land colour (dimmed like the tiles in the dark
+ * theme), so that the odd device pixel between two tiles, or a tile still on
+ * its way, reads as land instead of a bright line. Set from the card: the
+ * element Leaflet draws into carries Leaflet's own classes, which a change of
+ * its class name at a theme switch would wipe.
+ */
+function _haritaStili(tema: Theme) {
+  if (tema.palette.mode !== "dark") return { "& .leaflet-container": { backgroundColor: KARA } };
+  return {
+    "& .leaflet-container": { backgroundColor: _karart(KARA, KOYU_PARLAKLIK) },
+    "& .leaflet-container .leaflet-control-attribution": {
+      backgroundColor: opaklikAyarla(tema.palette.background.paper, 0.85),
+      color: tema.palette.text.primary,
+    },
+    "& .harita-karolari": { filter: `brightness(${KOYU_PARLAKLIK})` },
+    // On the dimmed ground the route and the markers fall under 3:1 against
+    // water and buildings; a thin white edge keeps them apart from any ground.
+    "& .rota-cizgisi, & .hedef-isareti svg, & .kurye-isareti svg": {
+      filter: "drop-shadow(0 0 1px #FFFFFF) drop-shadow(0 0 0.5px #FFFFFF)",
+    },
+  };
+}
 
 /** A filled icon drawn in the middle of its marker box. */
 function _ikon(sinif: string, yol: string, renk: string, boyut: number, kutu: number): DivIcon {
@@ -62,6 +99,7 @@ export function TeslimatHaritasi({
   rota,
   rotaYukleniyor,
 }: TeslimatHaritasiOzellikleri) {
+  const tema = useTheme();
   const kap = useRef<HTMLDivElement>(null);
   const [harita, setHarita] = useState<LeafletHaritasi | undefined>(undefined);
   const [merkez] = useState(hedef);
@@ -80,6 +118,7 @@ export function TeslimatHaritasi({
       tileSize: 256,
       maxZoom: 19,
       attribution: "© OpenStreetMap",
+      className: "harita-karolari",
     }).addTo(m);
     new Marker([merkez.enlem, merkez.boylam], {
       icon: _HEDEF_IKONU,
@@ -107,6 +146,7 @@ export function TeslimatHaritasi({
         lineCap: "round",
         lineJoin: "round",
         interactive: false,
+        className: "rota-cizgisi",
       },
     ).addTo(harita);
     return () => void cizgi.remove();
@@ -128,7 +168,13 @@ export function TeslimatHaritasi({
 
   return (
     <Card
-      sx={{ height: YUKSEKLIK, position: "relative", overflow: "hidden", isolation: "isolate" }}
+      sx={{
+        height: YUKSEKLIK,
+        position: "relative",
+        overflow: "hidden",
+        isolation: "isolate",
+        ..._haritaStili(tema),
+      }}
     >
       <Box ref={kap} data-testid="teslimat-haritasi" sx={{ height: "100%" }} />
       {rotaYukleniyor && (
