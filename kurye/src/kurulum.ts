@@ -56,6 +56,7 @@ export function servisleriKur(
       istemci: oturum.istemci!,
       kisiId: oturum.kullaniciId,
       konum: platform.konum,
+      raporSaati: platform.raporSaati,
       adresler: {
         rotaSunucusu: ayarlar.rotaSunucusu,
         haritaKarolari: ayarlar.haritaKarolari,

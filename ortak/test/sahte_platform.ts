@@ -3,6 +3,7 @@ import type { Platform } from "../src/platform/platform";
 import { nodeDosyaSistemi } from "../src/platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../src/platform/node/sha256_node";
 import { webHttp } from "../src/platform/web/http_web";
+import { webRaporSaati } from "../src/platform/web/rapor_saati_web";
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "./sahte_guncelleme";
 import { SahteGeriDonus } from "./sahte_geri_donus";
 import { SahteGeriTusu } from "./sahte_geri_tusu";
@@ -31,6 +32,8 @@ export function sahtePlatform() {
     ekranYonu: new SahteEkranYonuKilidi(),
     yaziOlcegi: new SahteYaziOlcegi(),
     http: webHttp,
+    // On setInterval, which tests drive with fake timers.
+    raporSaati: webRaporSaati,
   };
   return { platform, ...parcalar };
 }

@@ -5,6 +5,7 @@ import {
   type KonumKaydi,
   type KonumSaglayici,
 } from "@ortak/platform/konum";
+import type { RaporSaati } from "@ortak/platform/rapor_saati";
 import { gunluk } from "@ortak/temel/gunluk";
 import type { JsonNesne } from "@ortak/temel/json";
 
@@ -22,7 +23,7 @@ const EN_KISA_ARALIK_SN = 5;
 const EN_UZUN_ARALIK_MS = 2 ** 31 - 1;
 const TAZE_KONUM_SINIRI_MS = 20_000;
 
-const _KONUM_AYARLARI: KonumIzlemeAyarlari = {
+const _KONUM_AYARLARI: Omit<KonumIzlemeAyarlari, "aralikMs"> = {
   yuksekDogruluk: true,
   mesafeFiltresiMetre: 25,
   eskiKonumYoneticisi: false,
@@ -36,6 +37,10 @@ const _KONUM_AYARLARI: KonumIzlemeAyarlari = {
   surekliBildirim: false,
 };
 
+function _birak(abonelik: Abonelik): void {
+  void abonelik().catch((hata: unknown) => gunluk("Konum bildirilemedi: ", hata));
+}
+
 /** What the shift card shows of sharing. */
 export interface KonumDurumu {
   readonly sonKonum: KonumKaydi | undefined;
@@ -45,6 +50,8 @@ export interface KonumDurumu {
 
 export interface KonumPaylasimiSecenekleri {
   konum: KonumSaglayici;
+  /** Drives the reports; it must keep its interval with the screen off. */
+  raporSaati: RaporSaati;
   /** The courier id of the moment; without one nothing is asked or sent. */
   kuryeId: () => string;
   /** "konumGuncellemeSaniye" of the courier settings of the moment, if any. */
@@ -58,7 +65,7 @@ export interface KonumPaylasimiSecenekleri {
 /**
  * The phone's position while on shift: a subscription that keeps the last
  * position current (and location access alive in the background), and a
- * timer that sends a fresh fix at the interval the server sets. Owned by the
+ * clock that sends a fresh fix at the interval the server sets. Owned by the
  * courier service, which decides when it runs.
  */
 export class KonumPaylasimi {
@@ -68,7 +75,7 @@ export class KonumPaylasimi {
     konumHatasi: undefined,
     takipte: false,
   });
-  private _zamanlayici: ReturnType<typeof setInterval> | undefined;
+  private _saat: Abonelik | undefined;
   private _abonelik: Abonelik | undefined;
   /** Bumped by every stop; a start that finds it changed after waiting has been overtaken. */
   private _takipNesli = 0;
@@ -100,36 +107,37 @@ export class KonumPaylasimi {
     return verildi;
   }
 
-  /** Starts sharing afresh: one subscription, one timer at the current interval, one report now. */
+  /** Starts sharing afresh: one subscription, one clock at the current interval, one report now. */
   async baslat(): Promise<void> {
     if (!this._s.kuryeId() || this._bitti) return;
     if (!(await this.izinAl()) || this._bitti) return;
     this.durdur();
     const nesil = this._takipNesli;
+    // Another start or a stop may run while the subscription or the clock is being made.
+    const gecildi = () => nesil !== this._takipNesli || this._bitti;
+    const aralikMs = Math.min(this._aralikSaniye() * 1000, EN_UZUN_ARALIK_MS);
     const abonelik = await this._s.konum.izle(
-      _KONUM_AYARLARI,
+      { ..._KONUM_AYARLARI, aralikMs },
       (k) => this._konumGeldi(k),
       () => this._hataYaz(KONUM_MESAJLARI.okunamadi),
     );
-    // Another start or a stop ran while the subscription was being made.
-    if (nesil !== this._takipNesli || this._bitti) {
-      void abonelik();
-      return;
-    }
+    if (gecildi()) return _birak(abonelik);
     this._abonelik = abonelik;
-    const aralikMs = Math.min(this._aralikSaniye() * 1000, EN_UZUN_ARALIK_MS);
-    this._zamanlayici = setInterval(() => void this._konumBildir(), aralikMs);
+    const saat = await this._s.raporSaati.baslat(aralikMs, () => void this._konumBildir());
+    if (gecildi()) return _birak(saat);
+    this._saat = saat;
     this._degistir({ takipte: true });
     await this._konumBildir();
   }
 
   durdur(): void {
     this._takipNesli += 1;
-    clearInterval(this._zamanlayici);
-    this._zamanlayici = undefined;
+    const saat = this._saat;
     const abonelik = this._abonelik;
+    this._saat = undefined;
     this._abonelik = undefined;
-    if (abonelik) void abonelik().catch((hata: unknown) => gunluk("Konum bildirilemedi: ", hata));
+    if (saat) _birak(saat);
+    if (abonelik) _birak(abonelik);
     if (this._durum.takipte) this._degistir({ takipte: false });
   }
 

@@ -14,6 +14,7 @@ import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilar
 import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { SahteSifreliDepo } from "../../../ortak/test/sahte_sifreli_depo";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
+import type { RaporSaati } from "@ortak/platform/rapor_saati";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { TahsilatSatiri } from "./tahsilat_satiri";
@@ -95,7 +96,9 @@ function yanitVer(yol: string, govde: unknown, adet = 1): void {
   hata({ yol, yontem: "GET", adet, durum: 200, govde: JSON.stringify(govde) });
 }
 
-async function kur(ayar: { konum?: SahteKonum; kisiId?: string; fetch?: typeof fetch } = {}) {
+async function kur(
+  ayar: { konum?: SahteKonum; kisiId?: string; fetch?: typeof fetch; raporSaati?: RaporSaati } = {},
+) {
   const depo = new OturumDeposu(new SahteSifreliDepo());
   const istemci = new ApiIstemcisi({
     ayarlar: new KopruAyarlari(gozcuAdresi, DEMO.isletme, DEMO.sube),
@@ -113,6 +116,7 @@ async function kur(ayar: { konum?: SahteKonum; kisiId?: string; fetch?: typeof f
     istemci,
     kisiId: ayar.kisiId ?? "42",
     konum: konumSaglayici,
+    raporSaati: ayar.raporSaati,
     adresler: DENEME_ADRESLERI,
     fetch: ayar.fetch,
   });
@@ -464,6 +468,8 @@ describe("location sharing", () => {
     const { servis, konum } = await kur();
     await paylasiyor(servis);
     expect(konum.anlikSayisi).toBe(1);
+    // The continuous updates are asked for at the same interval.
+    expect(konum.sonIzlemeAyarlari?.aralikMs).toBe(saniye * 1000);
     await vi.advanceTimersByTimeAsync(saniye * 1000 - 1);
     expect(konum.anlikSayisi).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -579,6 +585,22 @@ describe("location sharing", () => {
     // A start runs on the fake provider's promises alone: one turn of the loop lets it finish.
     await new Promise((c) => setImmediate(c));
     expect([konum.canliAbonelikSayisi, konum.anlikSayisi, servis.takipte]).toEqual([0, 0, false]);
+  });
+
+  it("stops a report clock that was still starting when sharing was stopped", async () => {
+    vardiyada();
+    let saatiVer: (() => void) | undefined;
+    const saatiDurdur = vi.fn(async () => {});
+    const raporSaati: RaporSaati = {
+      baslat: () => new Promise((coz) => (saatiVer = () => coz(saatiDurdur))),
+    };
+    const { servis, konum } = await kur({ raporSaati });
+    await servis.yenile();
+    await kosulBekle(() => saatiVer !== undefined);
+    servis.konumTakibiniDurdur();
+    saatiVer!();
+    await kosulBekle(() => saatiDurdur.mock.calls.length === 1);
+    expect([servis.takipte, konum.canliAbonelikSayisi, konum.anlikSayisi]).toEqual([false, 0, 0]);
   });
 
   it("sends the earlier position again without an error when a fix times out", async () => {

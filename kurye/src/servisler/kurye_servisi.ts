@@ -1,5 +1,7 @@
 import { ApiHatasi, type ApiIstemcisi } from "@ortak/api/api_istemcisi";
 import type { KonumKaydi, KonumSaglayici } from "@ortak/platform/konum";
+import type { RaporSaati } from "@ortak/platform/rapor_saati";
+import { webRaporSaati } from "@ortak/platform/web/rapor_saati_web";
 import { Gozlenebilir } from "@ortak/temel/gozlenebilir";
 import { gunluk } from "@ortak/temel/gunluk";
 import { nesneler, nesneMi, type JsonDeger, type JsonNesne } from "@ortak/temel/json";
@@ -42,6 +44,8 @@ export interface KuryeServisiSecenekleri {
   istemci: ApiIstemcisi;
   kisiId: string;
   konum: KonumSaglayici;
+  /** The clock of the position reports; the page's own interval timer when not given. */
+  raporSaati?: RaporSaati;
   adresler: KuryeAdresleri;
   /** How route requests are sent; the platform's own fetch when not given. */
   fetch?: typeof fetch;
@@ -114,6 +118,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     this._fetch = s.fetch;
     this._paylasim = new KonumPaylasimi({
       konum: s.konum,
+      raporSaati: s.raporSaati ?? webRaporSaati,
       kuryeId: () => this.kuryeId,
       aralikSaniye: () => konumGuncellemeSaniye(this._ayarlar),
       raporGonder: (id, rapor) =>

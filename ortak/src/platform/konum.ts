@@ -18,8 +18,8 @@ export type KonumIzni =
 export interface KonumIzlemeAyarlari {
   yuksekDogruluk: boolean;
   mesafeFiltresiMetre: number;
-  /** How often the provider need deliver an update: the report interval; the server's default when absent. */
-  aralikMs?: number;
+  /** How often the provider need deliver an update: the report interval. */
+  aralikMs: number;
   eskiKonumYoneticisi: boolean;
   deniz: boolean;
   bildirimBasligi: string;

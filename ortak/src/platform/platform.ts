@@ -11,6 +11,7 @@ import type { YaziOlcegi } from "./yazi_olcegi";
 import type { GeriDonusSinyali } from "./geri_donus";
 import type { GeriTusu } from "./geri_tusu";
 import type { HttpIstegi } from "./http";
+import type { RaporSaati } from "./rapor_saati";
 
 /** Every platform service the app uses, picked once at start-up by `platformuKur`. */
 export interface Platform {
@@ -29,4 +30,5 @@ export interface Platform {
   /** How the business server is reached. */
   http: HttpIstegi;
   geriDonus: GeriDonusSinyali;
+  raporSaati: RaporSaati;
 }

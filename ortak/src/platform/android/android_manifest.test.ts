@@ -139,12 +139,17 @@ describe("Android manifest and resources", () => {
     for (const [sinif, ad] of [
       ["UyanikTutmaEklentisi", "UyanikTutma"],
       ["EkranYonuEklentisi", "EkranYonu"],
+      ["YerelSaatEklentisi", "YerelSaat"],
     ]) {
       expect(etkinlik).toContain(`registerPlugin(${sinif}.class)`);
       expect(readFileSync(kok(`${JAVA}/${sinif}.java`), "utf8")).toContain(
         `@CapacitorPlugin(name = "${ad}")`,
       );
     }
+    // Only a method of the callback kind answers more than once: each answer is one tick.
+    expect(readFileSync(kok(`${JAVA}/YerelSaatEklentisi.java`), "utf8")).toMatch(
+      /@PluginMethod\(returnType = PluginMethod\.RETURN_CALLBACK\)\s+public void baslat\(/,
+    );
     const yonler = readFileSync(kok(`${JAVA}/EkranYonuEklentisi.java`), "utf8");
     const javadakiler = [...yonler.matchAll(/"(\w+)", ActivityInfo\./g)].map((e) => e[1]);
     expect(javadakiler.sort()).toEqual([...YEREL_EKRAN_YONLERI].sort());

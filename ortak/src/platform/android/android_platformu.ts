@@ -9,6 +9,7 @@ import { androidGeriTusu } from "./geri_tusu_android";
 import { androidHttp } from "./http_android";
 import { androidKonumSaglayici } from "./konum_android";
 import { androidPushMesajlasma, androidYerelBildirim } from "./push_android";
+import { androidRaporSaati } from "./rapor_saati_android";
 import { androidUrlAcici } from "./url_acici_android";
 import { androidUygulamaSurumu } from "./uygulama_surumu_android";
 import { androidYaziOlcegi } from "./yazi_olcegi_android";
@@ -33,5 +34,6 @@ export function androidPlatformu(depo: SifreliDepo): Platform {
     geriTusu: androidGeriTusu(),
     http: androidHttp(),
     geriDonus: androidGeriDonusSinyali(),
+    raporSaati: androidRaporSaati(),
   };
 }

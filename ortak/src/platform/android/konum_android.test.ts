@@ -44,6 +44,7 @@ const AYARLAR: KonumIzlemeAyarlari = {
   bildirimMetni: "Teslimat sirasinda konumunuz paylasiliyor.",
   bildirimKanalAdi: "Konum paylasimi",
   bildirimSimgesi: { ad: "ic_launcher", tur: "mipmap" },
+  aralikMs: 20_000,
   uyanikTut: true,
   wifiKilidi: false,
   surekliBildirim: false,

@@ -17,8 +17,6 @@ const _ZAMAN_ASIMI = "OS-PLUG-GLOC-0010";
 /** A last known position of any age is better than none; fetching a fresh one stays brief. */
 const _HER_YASTA = Number.MAX_SAFE_INTEGER;
 const _SON_BILINEN_SURESI_MS = 5_000;
-/** The report interval when the caller names none: the server's default. */
-const _VARSAYILAN_ARALIK_MS = 20_000;
 
 function _kod(hata: unknown): unknown {
   return (hata as { code?: unknown } | null)?.code;
@@ -142,7 +140,7 @@ function _baslatmaSecenekleri(ayarlar: KonumIzlemeAyarlari) {
     backgroundTitle: ayarlar.bildirimBasligi,
     backgroundMessage: ayarlar.bildirimMetni,
     distanceFilter: ayarlar.mesafeFiltresiMetre,
-    minIntervalMs: ayarlar.aralikMs ?? _VARSAYILAN_ARALIK_MS,
+    minIntervalMs: ayarlar.aralikMs,
     // The courier service has asked already; a refusal arrives as an error below.
     requestPermissions: false,
     stale: false,

@@ -24,5 +24,16 @@ export interface EkranYonuEklentisi {
   kilitle(secenek: { yon: YerelEkranYonu }): Promise<void>;
 }
 
+/** A clock on a native thread: each tick answers the call that started it again. */
+export interface YerelSaatEklentisi {
+  /** Resolves to the clock's id; a refused start reaches `tik` as its error. */
+  baslat(
+    secenek: { aralikMs: number },
+    tik: (veri: unknown, hata?: unknown) => void,
+  ): Promise<string>;
+  durdur(secenek: { kimlik: string }): Promise<void>;
+}
+
 export const UyanikTutma = registerPlugin<UyanikTutmaEklentisi>("UyanikTutma");
 export const EkranYonu = registerPlugin<EkranYonuEklentisi>("EkranYonu");
+export const YerelSaat = registerPlugin<YerelSaatEklentisi>("YerelSaat");

@@ -9,6 +9,7 @@ import { webGeriTusu } from "./geri_tusu_web";
 import { webHttp } from "./http_web";
 import { webKonumSaglayici } from "./konum_web";
 import { webPushMesajlasma, webYerelBildirim } from "./push_web";
+import { webRaporSaati } from "./rapor_saati_web";
 import { webUrlAcici } from "./url_acici_web";
 import { webUygulamaSurumu } from "./uygulama_surumu_web";
 import { webYaziOlcegi } from "./yazi_olcegi_web";
@@ -36,5 +37,6 @@ export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu, depo: Sifrel
     geriTusu: webGeriTusu(),
     http: webHttp,
     geriDonus: webGeriDonusSinyali(),
+    raporSaati: webRaporSaati,
   };
 }

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(UyanikTutmaEklentisi.class);
         registerPlugin(EkranYonuEklentisi.class);
+        registerPlugin(YerelSaatEklentisi.class);
         super.onCreate(savedInstanceState);
     }
 }
