@@ -35,6 +35,7 @@ export function servisleriKur(
         depo: platform.depo,
         fetch: platform.http,
         push: new PushServisi(platform.push, platform.yerelBildirim),
+        geriDonus: platform.geriDonus,
       });
       void oturum.baslat();
       return oturum;

@@ -70,8 +70,8 @@ function Kapi({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeServ
 }
 
 async function kur() {
-  const { platform, geriTusu, depo } = sahtePlatform();
-  const oturum = oturumKur(sunucu.s.adres, depo);
+  const { platform, geriTusu, depo, geriDonus } = sahtePlatform();
+  const oturum = oturumKur(sunucu.s.adres, depo, geriDonus);
   await oturum.kopruKaydet("demo", "merkez");
   await oturum.girisYap("kurye", "kurye123");
   const olayIsle = vi.spyOn(oturum, "oturumOlayiniIsle");
@@ -110,7 +110,7 @@ async function kur() {
   // The channel opens after the first frame; once its handshake is done the server counts it.
   await waitFor(() => expect(baglan).toHaveBeenCalled());
   await act(() => baglan.mock.results[0]!.value as Promise<void>);
-  return { oturum, kurye, olayIsle, baglan, kapat, geriTusu, ekran };
+  return { oturum, kurye, olayIsle, baglan, kapat, geriTusu, geriDonus, ekran };
 }
 
 describe("KuryeKabugu", () => {
@@ -146,6 +146,19 @@ describe("KuryeKabugu", () => {
     // Every event goes to the session service first; by its third call all three were routed.
     await waitFor(() => expect(olayIsle).toHaveBeenCalledTimes(3));
     expect(olayIsle.mock.calls.map(([o]) => o.kanal)).toEqual(["Kurye", "Oturum", "Siparis"]);
+    expect(kurye.yenile).toHaveBeenCalledTimes(once + 1);
+  });
+
+  it("refreshes the courier once when the app and the network come back together", async () => {
+    const { kurye, geriDonus } = await kur();
+    await act(async () => {});
+    const once = vi.mocked(kurye.yenile).mock.calls.length;
+    act(() => {
+      geriDonus.yay("onPlan");
+      geriDonus.yay("ag");
+    });
+    await waitFor(() => expect(kurye.yenile).toHaveBeenCalledTimes(once + 1));
+    await act(() => vi.mocked(kurye.yenile).mock.results.at(-1)!.value as Promise<void>);
     expect(kurye.yenile).toHaveBeenCalledTimes(once + 1);
   });
 

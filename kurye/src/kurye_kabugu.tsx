@@ -46,12 +46,16 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
   const personelAdi = useServis(oturum, (a) => a.personelAdi);
 
   // Effects run once the first frame is on screen, which is when the channel may open;
-  // the session service routes its own events, and every "Kurye" event refreshes.
+  // the session service routes its own events, and every "Kurye" event refreshes, as
+  // does a return to the screen or of the network, when events may have gone by unheard.
   useEffect(
     () =>
-      oturum.canliKanaliAc((olay) => {
-        if (olay.kanal === KanalKodu.kurye) void yenileGunlukle(kurye);
-      }),
+      oturum.canliKanaliAc(
+        (olay) => {
+          if (olay.kanal === KanalKodu.kurye) void yenileGunlukle(kurye);
+        },
+        () => yenileGunlukle(kurye),
+      ),
     [oturum, kurye],
   );
 

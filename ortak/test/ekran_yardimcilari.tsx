@@ -5,6 +5,7 @@ import { NordavinTema } from "../src/tema/nordavin_tema";
 import { renkCoz } from "../src/tema/renk";
 import { OturumServisi } from "../src/kimlik/oturum_servisi";
 import { PushServisi } from "../src/bildirim/push_servisi";
+import type { GeriDonusSinyali } from "../src/platform/geri_donus";
 import { UyariSaglayici } from "../src/bilesenler/bildirim_cubugu";
 import { GezinmeYigini } from "../src/bilesenler/gezinme_yigini";
 import { SahteGeriTusu } from "./sahte_geri_tusu";
@@ -35,12 +36,17 @@ export function ekranCiz(icerik: ReactNode) {
 }
 
 /** A real session service whose built-in bridge is the server at `adres`. */
-export function oturumKur(adres: string, depo = new SahteSifreliDepo()): OturumServisi {
+export function oturumKur(
+  adres: string,
+  depo = new SahteSifreliDepo(),
+  geriDonus?: GeriDonusSinyali,
+): OturumServisi {
   return new OturumServisi({
     uygulama: "RadovAzezo",
     varsayilanKopruAdresi: adres,
     depo,
     push: new PushServisi(new SahtePush(), new SahteYerelBildirim()),
+    geriDonus,
   });
 }
 

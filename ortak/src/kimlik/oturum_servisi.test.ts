@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import WsSoketi from "ws";
 import type { Sube } from "@ornek-sunucu/dunya";
 import type { HataKurali } from "@ornek-sunucu/hatalar";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
+import { SahteGeriDonus } from "../../test/sahte_geri_donus";
 import { SahtePush, SahteYerelBildirim } from "../../test/sahte_push";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { ApiHatasi } from "../api/api_istemcisi";
@@ -30,6 +33,9 @@ const hataEkle = async (kural: HataKurali) => void (await kontrol("/hata", kural
 class Telefon {
   readonly depo = new SahteSifreliDepo();
   push = new SahtePush();
+  readonly geriDonus = new SahteGeriDonus();
+  /** The live channel's sockets opened so far; `ws`, which starts no timers of its own. */
+  readonly soketler: WsSoketi[] = [];
   kokeDonusler = 0;
   oturum!: OturumServisi;
   bildirimler: string[] = [];
@@ -47,6 +53,8 @@ class Telefon {
       varsayilanKopruAdresi: this._kopru(),
       depo: this.depo,
       push: new PushServisi(this.push, new SahteYerelBildirim()),
+      geriDonus: this.geriDonus,
+      WebSocket: this._soket(),
       gezinme: {
         anahtar: { yigin: undefined },
         kokeDon: () => {
@@ -62,6 +70,17 @@ class Telefon {
     await this.oturum.baslat();
     await this.oturum.kopruKaydet("demo", "merkez");
     expect(await this.oturum.girisYap("kurye", "kurye123")).toBe(true);
+  }
+
+  private _soket(): typeof WebSocket {
+    const soketler = this.soketler;
+    class Sayan extends WsSoketi {
+      constructor(adres: string | URL) {
+        super(adres);
+        soketler.push(this);
+      }
+    }
+    return Sayan as unknown as typeof WebSocket;
   }
 
   get cihaz(): string {
@@ -386,6 +405,61 @@ describe("a running session", () => {
     await telefon.oturum.istemci!.getir("/api/Oturumlar/dogrula");
     const sirlar = ["kurye123", telefon.jeton!, telefon.depo.degerler.get("nordavin.yenileme")!];
     for (const satir of gunlukSatirlari) for (const s of sirlar) expect(satir).not.toContain(s);
+  });
+});
+
+describe("the live channel on a return to the screen or of the network", () => {
+  const birTur = () => new Promise((coz) => setImmediate(coz));
+  afterEach(() => vi.useRealTimers());
+
+  it("reconnects at once a channel waiting out its back-off, and leaves an open one alone", async () => {
+    // The back-off timer is held: only the return can bring the channel back.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await telefon.eslesVeGir();
+    const kapat = telefon.oturum.canliKanaliAc(() => {});
+    await kosulBekle(() => telefon.soketler[0]?.readyState === WsSoketi.OPEN);
+
+    telefon.geriDonus.yay("onPlan");
+    telefon.geriDonus.yay("ag");
+    await birTur();
+    expect(telefon.soketler).toHaveLength(1);
+
+    const koptu = new Promise((coz) => telefon.soketler[0]!.once("close", coz));
+    await kontrol("/canli-kopar", {});
+    await koptu;
+    telefon.geriDonus.yay("ag");
+    await kosulBekle(() => telefon.soketler[1]?.readyState === WsSoketi.OPEN);
+    expect(telefon.soketler).toHaveLength(2);
+    kapat();
+  });
+
+  it("refreshes once for returns that come together, and once more for those during it", async () => {
+    await telefon.eslesVeGir();
+    const bitenler: (() => void)[] = [];
+    const geriDondu = vi.fn(() => new Promise<void>((coz) => bitenler.push(coz)));
+    const kapat = telefon.oturum.canliKanaliAc(() => {}, geriDondu);
+    await kosulBekle(() => telefon.geriDonus.dinleyiciSayisi === 1);
+
+    telefon.geriDonus.yay("onPlan");
+    telefon.geriDonus.yay("ag");
+    telefon.geriDonus.yay("onPlan");
+    await birTur();
+    expect(geriDondu).toHaveBeenCalledTimes(1);
+
+    // The running refresh may have gone out before the network was back.
+    telefon.geriDonus.yay("ag");
+    telefon.geriDonus.yay("onPlan");
+    bitenler[0]!();
+    await birTur();
+    expect(geriDondu).toHaveBeenCalledTimes(2);
+    bitenler[1]!();
+    await birTur();
+    expect(geriDondu).toHaveBeenCalledTimes(2);
+
+    kapat();
+    telefon.geriDonus.yay("onPlan");
+    await kosulBekle(() => telefon.geriDonus.dinleyiciSayisi === 0);
+    expect(geriDondu).toHaveBeenCalledTimes(2);
   });
 });
 

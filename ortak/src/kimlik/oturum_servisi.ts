@@ -2,6 +2,7 @@ import { ApiHatasi, ApiIstemcisi } from "../api/api_istemcisi";
 import { CanliYayin, type CanliOlay } from "../api/canli_yayin";
 import { KopruAyarlari } from "../api/kopru_ayarlari";
 import type { PushServisi } from "../bildirim/push_servisi";
+import type { GeriDonusSinyali } from "../platform/geri_donus";
 import type { SifreliDepo } from "../platform/sifreli_depo";
 import { Gozlenebilir } from "../temel/gozlenebilir";
 import { gunluk } from "../temel/gunluk";
@@ -34,6 +35,8 @@ export interface OturumServisiSecenekleri {
   WebSocket?: typeof WebSocket;
   /** Without it the phone logs in without push. */
   push?: PushServisi;
+  /** The app back on screen, the network back; without it the channel waits out its back-off. */
+  geriDonus?: GeriDonusSinyali;
   gezinme?: typeof NordavinGezinme;
   zamanAsimiMs?: number;
 }
@@ -60,6 +63,29 @@ export interface ProfilAlanlari {
   kullaniciAdi: string;
 }
 
+/**
+ * Runs `is` once for a burst of calls: those made in one turn give one run,
+ * and those made while it runs give exactly one more after it, since the
+ * running one may have gone out before the network was back.
+ */
+function _birlestirerek(is: () => Promise<void>): () => void {
+  let calisiyor = false;
+  let bekleyen = false;
+  const calistir = async (): Promise<void> => {
+    calisiyor = true;
+    do {
+      bekleyen = false;
+      await is().catch((hata: unknown) => gunluk("Geri donuste yenilenemedi: ", hata));
+    } while (bekleyen);
+    calisiyor = false;
+  };
+  return () => {
+    if (bekleyen) return;
+    bekleyen = true;
+    if (!calisiyor) queueMicrotask(() => void calistir());
+  };
+}
+
 function _kod(metin: string): string {
   return metin.trim().toLowerCase();
 }
@@ -79,6 +105,7 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   private readonly _fetch?: typeof fetch;
   private readonly _WebSocket?: typeof WebSocket;
   private readonly _push?: PushServisi;
+  private readonly _geriDonus?: GeriDonusSinyali;
   private readonly _gezinme: typeof NordavinGezinme;
   private readonly _zamanAsimiMs?: number;
 
@@ -90,6 +117,7 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
     this._fetch = s.fetch;
     this._WebSocket = s.WebSocket;
     this._push = s.push;
+    this._geriDonus = s.geriDonus;
     this._gezinme = s.gezinme ?? NordavinGezinme;
     this._zamanAsimiMs = s.zamanAsimiMs;
   }
@@ -186,11 +214,17 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
 
   /**
    * Opens the live channel of the session and routes its events: session
-   * events to this service, and every event to `olayGeldi`. The returned
-   * function closes it; events that arrive after that are dropped, even those
-   * already on their way. Without a pairing there is no channel.
+   * events to this service, and every event to `olayGeldi`. When the app is
+   * back on screen or the network is back, the channel reconnects at once if
+   * it was down, and `geriDondu` runs: events may have gone by unheard. The
+   * returned function closes it all; events that arrive after that are
+   * dropped, even those already on their way. Without a pairing there is no
+   * channel.
    */
-  canliKanaliAc(olayGeldi: (olay: CanliOlay) => void): () => void {
+  canliKanaliAc(
+    olayGeldi: (olay: CanliOlay) => void,
+    geriDondu: () => Promise<void> = async () => {},
+  ): () => void {
     const ayarlar = this._ayarlar;
     if (!ayarlar) return () => {};
     const yayin = new CanliYayin({ ayarlar, depo: this._depo, WebSocket: this._WebSocket });
@@ -202,10 +236,19 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
       );
       olayGeldi(olay);
     });
+    const yetis = _birlestirerek(geriDondu);
+    const donusler = this._geriDonus?.dinle(() => {
+      if (!acik) return;
+      void yayin.simdiBaglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
+      yetis();
+    });
     void yayin.baglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
     return () => {
       acik = false;
       birak();
+      void donusler
+        ?.then((dinlemeyiBirak) => dinlemeyiBirak())
+        .catch((hata: unknown) => gunluk("Geri donus dinlenemedi: ", hata));
       void yayin.kapat().catch((hata: unknown) => gunluk("Canli kanal kapatilamadi: ", hata));
     };
   }
