@@ -1,5 +1,14 @@
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol, soketleriIzle } from "./yardimcilar";
+import {
+  canliSayilari,
+  DEMO,
+  ekranGoruntusu,
+  eslestir,
+  girisYap,
+  kart,
+  kontrol,
+  soketleriIzle,
+} from "./yardimcilar";
 
 const CIKIS = "Çıkmak için geri tuşuna bir kez daha basın";
 
@@ -65,4 +74,38 @@ test("the settings page loads when first opened, over the shell; back returns wi
   await expect(page.getByRole("heading", { name: "Ayarlar" })).toBeHidden();
   await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
   await expect(page.getByText(CIKIS)).toHaveCount(0);
+});
+
+test("when the network comes back the live channel is back at once and the list shows what came meanwhile", async ({
+  page,
+  context,
+  request,
+}) => {
+  const soketler = soketleriIzle(page);
+  // The page's clock stands still: the channel's back-off never runs out by itself.
+  await page.clock.install();
+  await page.goto("/");
+  await eslestir(page);
+  await girisYap(page);
+  await expect(page.getByText("Açık teslimatlar (2)")).toBeVisible();
+  await expect.poll(() => soketler.length).toBe(1);
+
+  // The phone loses its network; the channel drops, and a delivery assigned now goes unheard.
+  await context.setOffline(true);
+  const koptu = soketler[0]!.waitForEvent("close");
+  await kontrol(request, "canli-kopar");
+  await koptu;
+  await kontrol(request, "teslimat", {
+    isletme: DEMO.isletme,
+    sube: DEMO.sube,
+    musteriAdi: "Dönüşte Gelen",
+  });
+
+  await context.setOffline(false);
+  await expect(kart(page, "Dönüşte Gelen")).toBeVisible();
+  await expect(page.getByText("Açık teslimatlar (3)")).toBeVisible();
+  await expect.poll(async () => (await canliSayilari(request)).bagli).toBe(1);
+  expect(soketler).toHaveLength(2);
+  await kart(page, "Dönüşte Gelen").scrollIntoViewIfNeeded();
+  await ekranGoruntusu(page, "kabuk-ag-geri-geldi");
 });
