@@ -263,58 +263,47 @@ test.describe("a delivered action whose answer is lost", () => {
     return teslimatlar.find((t) => t.id === 101);
   };
 
-  test("with the live channel up, the server's event closes the screen's actions at once", async ({
-    page,
-    request,
-  }) => {
-    const kacan = await kacanHatalar(page);
-    await oturumAc(page);
-    await kart(page, "Mehmet Kaya").click();
-    await boz(request, "koptu", "/teslim-et");
-    await teslimEt(page);
-    await expect(page.getByRole("alert").filter({ hasText: METIN.ulasilamiyor })).toBeVisible();
-    await expect(page.getByText("Teslimat kapandı: TESLİM")).toBeVisible();
-    await expect(page.getByRole("button", { name: "TESLİM ETTİM" })).toHaveCount(0);
-    await ekranGoruntusu(page, "hata-teslim-yaniti-kayip-canli");
-    expect(await sunucudaki(request)).toMatchObject({
-      durum: "TeslimEdildi",
-      odemeler: [{ odemeTipiId: "1", tutar: 250 }],
-    });
-    expect(await kacan()).toEqual([]);
-  });
-
-  test("without it, the retry is refused in Turkish and a refresh shows it closed, paid once", async ({
-    page,
-    request,
-  }) => {
-    const kacan = await kacanHatalar(page);
-    await oturumAc(page);
-    await kart(page, "Mehmet Kaya").click();
-    // The channel is down, and its next handshake held, so no event reaches the phone before the retry.
-    await kontrol(request, "hata", { yol: "/ws/mobil/", adet: 1, kapi: "canli" });
-    await kontrol(request, "canli-kopar");
-    await boz(request, "koptu", "/teslim-et");
-    await teslimEt(page);
-    await expect(page.getByRole("alert").filter({ hasText: METIN.ulasilamiyor })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "#1001" })).toBeVisible();
-
-    await onar(request);
-    await teslimEt(page);
-    await expect(
-      page
-        .getByRole("alert")
-        .filter({ hasText: "Bu teslimat kapatılmış; üzerinde işlem yapılamaz." }),
-    ).toBeVisible();
-    await ekranGoruntusu(page, "hata-teslim-yaniti-kayip-tekrar");
-    await page.goBack();
-    await page.getByRole("button", { name: "Yenile" }).click();
+  /** The courier is back on the list, the delivery among the past ones, paid once. */
+  const kapaliGorunur = async (page: Page, request: APIRequestContext) => {
+    await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
     await expect(page.getByText("Açık teslimatlar (1)")).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: METIN.ulasilamiyor })).toHaveCount(0);
     await page.getByRole("button", { name: "Geçmiş" }).click();
     await expect(kart(page, "Mehmet Kaya")).toContainText("TESLİM");
     expect(await sunucudaki(request)).toMatchObject({
       durum: "TeslimEdildi",
       odemeler: [{ odemeTipiId: "1", tutar: 250 }],
     });
+  };
+
+  test("with the live channel up, the refresh after it shows it closed: the tap counts as done", async ({
+    page,
+    request,
+  }) => {
+    const kacan = await kacanHatalar(page);
+    await oturumAc(page);
+    await kart(page, "Mehmet Kaya").click();
+    await boz(request, "koptu", "/teslim-et");
+    await teslimEt(page);
+    await kapaliGorunur(page, request);
+    await ekranGoruntusu(page, "hata-teslim-yaniti-kayip-canli");
+    expect(await kacan()).toEqual([]);
+  });
+
+  test("without it, the phone's own refresh shows it closed: nothing to tap again", async ({
+    page,
+    request,
+  }) => {
+    const kacan = await kacanHatalar(page);
+    await oturumAc(page);
+    await kart(page, "Mehmet Kaya").click();
+    // The channel is down, and its next handshake held, so no event reaches the phone.
+    await kontrol(request, "hata", { yol: "/ws/mobil/", adet: 1, kapi: "canli" });
+    await kontrol(request, "canli-kopar");
+    await boz(request, "koptu", "/teslim-et");
+    await teslimEt(page);
+    await kapaliGorunur(page, request);
+    await ekranGoruntusu(page, "hata-teslim-yaniti-kayip-kanalsiz");
     expect(await kacan()).toEqual([]);
   });
 });

@@ -230,8 +230,9 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
     url: URL,
     p: Record<string, string>,
     ek: S,
+    okunan?: Promise<string>,
   ): Baglam<S> => {
-    let ham: Promise<string> | undefined;
+    let ham = okunan;
     let onbellek: Promise<unknown> | undefined;
     const hamGovde = () => (ham ??= govdeOku(istek));
     return {
@@ -294,7 +295,12 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
       return;
     }
 
-    const kayit = yol.startsWith("/k/") ? gecmiseYaz(istek, yontem, yol) : undefined;
+    const kopruIstegiMi = yol.startsWith("/k/");
+    const kayit = kopruIstegiMi ? gecmiseYaz(istek, yontem, yol) : undefined;
+    // A server has the whole request before it answers late or not at all:
+    // one held or slowed down here still does its work after the phone gave up.
+    const okunan = kopruIstegiMi ? govdeOku(istek) : undefined;
+    okunan?.catch(() => undefined);
     const kural = hatalar.al(yontem, yol);
     const yanitla = (y: Yanit | undefined) => {
       if (kural?.islemdenSonraSifirla) istek.socket.destroy();
@@ -335,7 +341,7 @@ export async function ornekSunucuBaslat(secenekler: SunucuSecenekleri = {}): Pro
       }
       const r = kopru.bul(yontem, geriKalan);
       if (!r) return yanitla({ durum: 404, json: { mesaj: "Kayıt bulunamadı." } });
-      const b = baglam(istek, yanit, url, r.p, { sube, dunya });
+      const b = baglam(istek, yanit, url, r.p, { sube, dunya }, okunan);
       const sonuc = await kopruCalistir(b, geriKalan, async () => r.isleyici(b));
       if (kayit) kayit.tekrar = sonuc.tekrar;
       return yanitla(sonuc.yanit);

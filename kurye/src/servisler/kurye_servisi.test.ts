@@ -243,19 +243,38 @@ describe("refresh", () => {
     expect(servis.mesgul).toBe(false);
   });
 
-  it("is never left busy by overlapping refreshes, one of them failing", async () => {
+  it("folds a burst of refreshes into the one running and one after it, which sees the last change", async () => {
     const { servis } = await kur();
-    yanitVer("/api/Kuryeler/ayarlar", [1]);
-    // The first is held until the other two have ended, one of them failing.
     hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
     const ilk = servis.yenile();
     await sunucu.s.hatalar.kapilar.geldi("ilk");
-    const sonuclar = await Promise.allSettled([servis.yenile(), servis.yenile()]);
-    expect(sonuclar.map((s) => s.status).sort()).toEqual(["fulfilled", "rejected"]);
+    // A flood of live events while the first is on its way; the server changes meanwhile.
+    const sonrakiler = Array.from({ length: 1000 }, () => servis.yenile());
+    sube().teslimatlar[0]!.musteriAdi = "Son Değişiklik";
+    expect(new Set(sonrakiler).size).toBe(1);
     sunucu.s.hatalar.kapilar.ac("ilk");
-    await ilk;
+    await Promise.all([ilk, ...sonrakiler]);
+    expect(istenen("GET", "/api/Kuryeler/durumlar")).toHaveLength(2);
+    expect(istenen("GET", "/api/Teslimatlar")).toHaveLength(2);
+    expect(servis.teslimatlar.find((t) => t.id === 101)?.musteriAdi).toBe("Son Değişiklik");
     expect(servis.mesgul).toBe(false);
-    expect(servis.kuryeId).toBe("1");
+
+    // Once both have ended the next one runs at once.
+    await servis.yenile();
+    expect(istenen("GET", "/api/Kuryeler/durumlar")).toHaveLength(3);
+  });
+
+  it("is never left busy when the running refresh fails; the one after it still runs", async () => {
+    const { servis } = await kur();
+    yanitVer("/api/Kuryeler/ayarlar", [1]);
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
+    const ilk = servis.yenile();
+    await sunucu.s.hatalar.kapilar.geldi("ilk");
+    const sonraki = servis.yenile();
+    sunucu.s.hatalar.kapilar.ac("ilk");
+    await expect(ilk).rejects.toBeInstanceOf(BeklenmeyenYanit);
+    await sonraki;
+    expect([servis.mesgul, servis.yenilemeHatasi, servis.kuryeId]).toEqual([false, undefined, "1"]);
   });
 
   it("takes a null settings answer as no settings", async () => {
@@ -417,14 +436,47 @@ describe("delivery actions on the wire", () => {
     expect(sube().teslimatlar.find((t) => t.id === 101)?.durum).toBe("Basarisiz");
   });
 
-  it("puts an id with URL characters into the path as one encoded segment", async () => {
+  it.each([
+    ["../Kuryeler/1?x=1", "/api/Teslimatlar/..%2FKuryeler%2F1%3Fx%3D1/yola-cikti"],
+    [".", "/api/Teslimatlar/%252E/yola-cikti"],
+    ["..", "/api/Teslimatlar/%252E%252E/yola-cikti"],
+  ])("puts the id %j into the path as one segment of its own", async (id, yol) => {
     const { servis } = await kur();
-    await servis.yolaCik("../Kuryeler/1?x=1").catch(() => {});
-    expect(istekler.map((i) => i.yol)).toEqual([
-      "/k/demo/merkez/api/Teslimatlar/..%2FKuryeler%2F1%3Fx%3D1/yola-cikti",
-    ]);
+    await servis.yolaCik(id).catch(() => {});
+    expect(istekler.map((i) => i.yol)).toEqual(["/k/demo/merkez" + yol]);
   });
 
+  it("sends nothing for a delivery without an id, and says so", async () => {
+    const { servis } = await kur();
+    for (const islem of [
+      () => servis.yolaCik(""),
+      () => servis.teslimEt(""),
+      () => servis.basarisiz("", "Adres yok"),
+    ]) {
+      await expect(islem()).rejects.toMatchObject({
+        kod: 0,
+        mesaj: "Teslimat kaydı eksik geldi; işlem gönderilmedi. Listeyi yenileyin.",
+      });
+    }
+    expect(istekler).toEqual([]);
+  });
+
+  it.each([
+    [".", "%252E"],
+    ["..", "%252E%252E"],
+  ])("keeps a courier id %j inside the courier's own paths", async (id, parca) => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    yanitVer("/api/Kuryeler/durumlar", [{ id, personelId: 42, durum: "Bosta" }]);
+    yanitVer("/api/Teslimatlar", []);
+    const { servis } = await kur();
+    await servis.yenile();
+    await kosulBekle(() => istenen("POST", "/api/Kuryeler/").length === 1);
+    await servis.durumDegistir("Molada").catch(() => {});
+    expect(istenen("POST", "/api/Kuryeler/").map((i) => i.yol.slice(14))).toEqual([
+      `/api/Kuryeler/${parca}/konum`,
+      `/api/Kuryeler/${parca}/durum`,
+    ]);
+  });
   it("passes a refused action on without refreshing; a refresh failing after it does not fail it", async () => {
     const { servis } = await kur();
     await servis.yenile();

@@ -6,10 +6,12 @@ import { Gozlenebilir } from "@ortak/temel/gozlenebilir";
 import { gunluk } from "@ortak/temel/gunluk";
 import { nesneler, nesneMi, type JsonDeger, type JsonNesne } from "@ortak/temel/json";
 import { kaydiKoru, listeyiKoru } from "@ortak/temel/kayit_kimligi";
+import { yolParcasi } from "@ortak/temel/yol_parcasi";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
-import { KuryeKodu } from "./durum_kodlari";
+import { KuryeKodu, TeslimatKodu } from "./durum_kodlari";
 import { KonumPaylasimi, type KonumDurumu } from "./konum_paylasimi";
 import {
+  durumKodu,
   konumGuncellemeSaniye,
   kuryeDurumu,
   kuryeKimligi,
@@ -76,9 +78,8 @@ function _liste(yanit: JsonDeger | undefined): Kayit[] {
   return nesneler(yanit);
 }
 
-function _yolParcasi(id: string): string {
-  return encodeURIComponent(id);
-}
+/** A record without an id cannot be named in a path; nothing is sent for it. */
+const KIMLIKSIZ_KAYIT = "Teslimat kaydı eksik geldi; işlem gönderilmedi. Listeyi yenileyin.";
 
 function _koduKarsilastir(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -109,6 +110,9 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   private _yenilemeHatasi: string | undefined;
   /** The day the snapshot's summary was made for. */
   private _ozetGunu = "";
+  /** The refresh under way, and the one that will follow it for everyone who asked meanwhile. */
+  private _yenileniyor: Promise<void> | undefined;
+  private _siradaki: Promise<void> | undefined;
 
   constructor(s: KuryeServisiSecenekleri) {
     super();
@@ -122,7 +126,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       kuryeId: () => this.kuryeId,
       aralikSaniye: () => konumGuncellemeSaniye(this._ayarlar),
       raporGonder: (id, rapor) =>
-        this._istemci.gonder(`/api/Kuryeler/${_yolParcasi(id)}/konum`, rapor),
+        this._istemci.gonder(`/api/Kuryeler/${yolParcasi(id)}/konum`, rapor),
       degisti: () => this.bildir(),
     });
   }
@@ -179,10 +183,31 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   }
 
   /**
-   * Reloads everything from the server. Refreshes are not queued: a live
-   * event, a pull-down and an action may overlap, and the last store wins.
+   * Reloads everything from the server. A live event, a pull-down and an
+   * action may ask at once, and a burst of events thousands of times: while
+   * one refresh runs, every request meanwhile shares one more that starts
+   * after it, so what changed last is always fetched, and never twice over.
    */
-  async yenile(): Promise<void> {
+  yenile(): Promise<void> {
+    if (!this._yenileniyor) return this._yenilemeyiBaslat();
+    this._siradaki ??= this._yenileniyor
+      .catch(() => undefined)
+      .then(() => {
+        this._siradaki = undefined;
+        return this._yenilemeyiBaslat();
+      });
+    return this._siradaki;
+  }
+
+  private _yenilemeyiBaslat(): Promise<void> {
+    const yenileme = this._yukle().finally(() => {
+      if (this._yenileniyor === yenileme) this._yenileniyor = undefined;
+    });
+    this._yenileniyor = yenileme;
+    return yenileme;
+  }
+
+  private async _yukle(): Promise<void> {
     this._mesgul = true;
     this._yenilemeHatasi = undefined;
     this.bildir();
@@ -223,29 +248,26 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   async durumDegistir(kod: string): Promise<void> {
     const id = this.kuryeId;
     if (!id) return;
-    await this._istemci.gonder(`/api/Kuryeler/${_yolParcasi(id)}/durum`, { durum: kod });
+    await this._istemci.gonder(`/api/Kuryeler/${yolParcasi(id)}/durum`, { durum: kod });
     await this.yenile();
     if (kod === KuryeKodu.mesaiDisi) this.konumTakibiniDurdur();
     else await this.konumTakibiniBaslat();
   }
 
-  async yolaCik(id: string): Promise<void> {
-    await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/yola-cikti`);
-    await this._islemdenSonraYenile();
+  yolaCik(id: string): Promise<void> {
+    return this._teslimatIslemi(id, "yola-cikti", TeslimatKodu.yolaCikti);
   }
 
-  async teslimEt(id: string, odemeler: readonly TahsilatSatiri[] = []): Promise<void> {
+  teslimEt(id: string, odemeler: readonly TahsilatSatiri[] = []): Promise<void> {
     const govde: JsonNesne =
       odemeler.length === 0
         ? {}
         : { odemeler: odemeler.map((s) => ({ odemeTipiId: s.odemeTipiId, tutar: s.tutar })) };
-    await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/teslim-et`, govde);
-    await this._islemdenSonraYenile();
+    return this._teslimatIslemi(id, "teslim-et", TeslimatKodu.teslimEdildi, govde);
   }
 
-  async basarisiz(id: string, neden: string): Promise<void> {
-    await this._istemci.gonder(`/api/Teslimatlar/${_yolParcasi(id)}/basarisiz`, { neden });
-    await this._islemdenSonraYenile();
+  basarisiz(id: string, neden: string): Promise<void> {
+    return this._teslimatIslemi(id, "basarisiz", TeslimatKodu.basarisiz, { neden });
   }
 
   /**
@@ -303,6 +325,31 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       yenilemeHatasi: this._yenilemeHatasi,
       konum: this._paylasim.durum,
     };
+  }
+
+  /**
+   * One delivery action, then a refresh. An action that got no answer (a cut
+   * connection, the time limit) may have been done all the same: the refresh
+   * comes first, and when it shows the delivery in the action's outcome the
+   * action stands; otherwise the courier is told, with the buttons back.
+   */
+  private async _teslimatIslemi(
+    id: string,
+    islem: string,
+    sonuc: string,
+    govde?: JsonNesne,
+  ): Promise<void> {
+    if (!id) throw new ApiHatasi(0, KIMLIKSIZ_KAYIT);
+    try {
+      await this._istemci.gonder(`/api/Teslimatlar/${yolParcasi(id)}/${islem}`, govde);
+    } catch (hata) {
+      if (!(hata instanceof ApiHatasi) || hata.kod !== 0) throw hata;
+      await this._islemdenSonraYenile();
+      const simdiki = this._teslimatlar.find((t) => teslimatId(t) === id);
+      if (!simdiki || durumKodu(simdiki) !== sonuc) throw hata;
+      return;
+    }
+    await this._islemdenSonraYenile();
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   SUNUCU_MESAJI,
   type HataTuru,
 } from "../../../ornek-sunucu/test/hata_tablosu";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
@@ -22,8 +23,6 @@ const servisler: KuryeServisi[] = [];
 afterEach(() => {
   for (const s of servisler.splice(0)) s.dispose();
 });
-
-const KAPALI = "Bu teslimat kapatılmış; üzerinde işlem yapılamaz.";
 
 function sube(): Sube {
   return sunucu.s.dunya.subeler.get("demo/merkez")!;
@@ -152,7 +151,6 @@ describe("delivery actions under faults", () => {
         ["mesajsiz", 503, METIN.sunucuSorunu],
         ["jsonDegil", 200, METIN.beklenmeyen],
         ["yetkisiz", 401, METIN.sureDoldu],
-        ["yavas", 0, METIN.ulasilamiyor],
         ["asiriBuyuk", 200, METIN.beklenmeyen],
         ["yonlendirmeDongusu", 0, METIN.ulasilamiyor],
       ] as const
@@ -160,7 +158,7 @@ describe("delivery actions under faults", () => {
   );
 
   it.each(hucreler)(
-    "%s, %s: raises kod %d with %j after one tap's requests, refreshes nothing and keeps the list",
+    "%s, %s: raises kod %d with %j after one tap's requests and keeps the list",
     async (islem, tur, kod, mesaj) => {
       const { servis } = await kur();
       const [yol, calistir] = ISLEMLER[islem];
@@ -215,50 +213,68 @@ describe("a delivery action whose refresh gets an answer of the wrong JSON type"
   );
 });
 
-describe("a delivered action whose answer is lost", () => {
-  it.each(["koptu", "islemdenSonraKoptu"] as const)(
-    "%s: closed once on the server; the new tap is refused in Turkish and the refresh shows it closed",
-    async (tur) => {
-      const { servis } = await kur();
-      const geriAl = gunlukYazicisiAyarla(() => {});
-      sunucu.s.hatalar.ekle(hataKurali(tur, "/teslim-et"));
-      await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
-        kod: 0,
-        mesaj: METIN.ulasilamiyor,
-      });
-      expect(sunucudaki(101)).toMatchObject({ durum: "TeslimEdildi", odemeler: [{ tutar: 250 }] });
+/** Every delivery action with the status its success leaves the delivery in. */
+const SONUCLAR = [
+  ["yolaCik", "YolaCikti"],
+  ["teslimEt", "TeslimEdildi"],
+  ["basarisiz", "Basarisiz"],
+] as const;
 
-      // The courier sees the error and taps again.
-      await expect(servis.teslimEt("101", NAKIT)).rejects.toMatchObject({
-        kod: 409,
-        mesaj: KAPALI,
-      });
-      expect(sunucudaki(101).odemeler).toEqual([{ odemeTipiId: "1", tutar: 250 }]);
-
-      await servis.yenile();
-      geriAl();
-      expect(servis.acikTeslimatlar.map((t) => t.id)).toEqual([102]);
-      expect(servis.gecmisTeslimatlar.find((t) => t.id === 101)?.durum).toBe("TeslimEdildi");
-      // The seed's delivery of 120 plus this one of 250, each counted once.
-      expect(servis.gunOzeti()).toEqual({ adet: 2, tutar: 370 });
-    },
-  );
-
-  it.each([
-    ["yolaCik", "YolaCikti", "koptu"],
-    ["basarisiz", "Basarisiz", "koptu"],
-    ["yolaCik", "YolaCikti", "islemdenSonraKoptu"],
-    ["basarisiz", "Basarisiz", "islemdenSonraKoptu"],
-  ] as const)(
-    "%s whose answer is lost is applied once and shows after the refresh (%s, %s)",
-    async (islem, durum, tur) => {
+describe("an action that gets no answer", () => {
+  it.each(
+    (["koptu", "islemdenSonraKoptu"] as const).flatMap((tur) =>
+      SONUCLAR.map(([islem, durum]) => [islem, tur, durum] as const),
+    ),
+  )(
+    "%s, %s: done once by the server, which the refresh shows, so it counts as done",
+    async (islem, tur, durum) => {
       const { servis } = await kur();
       const [yol, calistir] = ISLEMLER[islem];
       sunucu.s.hatalar.ekle(hataKurali(tur, yol));
-      await expect(calistir(servis)).rejects.toMatchObject({ kod: 0 });
+      await calistir(servis);
       expect(sunucudaki(101).durum).toBe(durum);
+      expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe(durum);
+      expect(await anahtarlar(yol)).toHaveLength(1);
+      if (islem === "teslimEt") {
+        expect(sunucudaki(101).odemeler).toEqual([{ odemeTipiId: "1", tutar: 250 }]);
+        // The seed's delivery of 120 plus this one of 250, each counted once.
+        expect(servis.gunOzeti()).toEqual({ adet: 2, tutar: 370 });
+      }
+    },
+  );
+
+  it.each(SONUCLAR)(
+    "%s past the time limit, before the server did it: unreachable, still open; done later, the next refresh shows it",
+    async (islem, durum) => {
+      const { servis } = await kur();
+      const [yol, calistir] = ISLEMLER[islem];
+      sunucu.s.hatalar.ekle({ yol, yontem: "POST", adet: 1, kapi: "islem" });
+      await expect(calistir(servis)).rejects.toMatchObject({ kod: 0, mesaj: METIN.ulasilamiyor });
+      expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
+
+      sunucu.s.hatalar.kapilar.ac("islem");
+      await kosulBekle(() => sunucudaki(101).durum === durum);
       await servis.yenile();
       expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe(durum);
+    },
+  );
+
+  it.each(SONUCLAR)(
+    "%s past the time limit, done by the server before the refresh came: counts as done",
+    async (islem, durum) => {
+      const { servis } = await kur();
+      const [yol, calistir] = ISLEMLER[islem];
+      sunucu.s.hatalar.ekle({ yol, yontem: "POST", adet: 1, kapi: "islem" });
+      sunucu.s.hatalar.ekle({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
+      const is = calistir(servis);
+      // The phone has given up on the action and asks what the server holds.
+      await sunucu.s.hatalar.kapilar.geldi("yenileme");
+      sunucu.s.hatalar.kapilar.ac("islem");
+      await kosulBekle(() => sunucudaki(101).durum === durum);
+      sunucu.s.hatalar.kapilar.ac("yenileme");
+      await is;
+      expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe(durum);
+      expect(servis.mesgul).toBe(false);
     },
   );
 });

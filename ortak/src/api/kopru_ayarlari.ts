@@ -1,3 +1,5 @@
+import { yolParcasi } from "../temel/yol_parcasi";
+
 /**
  * Where the bridge is and which business and branch the phone is paired with.
  * The codes come from people typing them, so they are percent-encoded as path
@@ -43,17 +45,6 @@ export class KopruAyarlari {
   }
 
   private _yolParcalari(): string {
-    return _yolParcasi(this.isletmeSlug) + "/" + _yolParcasi(this.subeSlug);
+    return yolParcasi(this.isletmeSlug) + "/" + yolParcasi(this.subeSlug);
   }
-}
-
-/**
- * One code as one path segment. "." and ".." are steps up the path to every
- * URL parser, percent-encoded or not, so they would leave the branch's
- * address; written with "%" itself encoded they stay a name, which no
- * bridge holds.
- */
-function _yolParcasi(kod: string): string {
-  const parca = encodeURIComponent(kod);
-  return parca === "." || parca === ".." ? parca.replaceAll(".", "%252E") : parca;
 }
