@@ -27,6 +27,8 @@ export class SahteKonum implements KonumSaglayici {
   zamanAsimi = false;
   /** When set, one-off fixes fail at once with this error. */
   anlikHata: Error | undefined;
+  /** When set, one-off fixes wait for it, as a slow receiver does, then answer or fail. */
+  anlikBekle: Promise<void> | undefined;
   sonBilinen: KonumKaydi | null = null;
 
   izinIstemeSayisi = 0;
@@ -58,6 +60,11 @@ export class SahteKonum implements KonumSaglayici {
 
   anlikKonum(zamanAsimiMs: number): Promise<KonumKaydi> {
     this.anlikSayisi += 1;
+    const bekle = this.anlikBekle;
+    if (bekle) {
+      const hata = this.anlikHata;
+      return bekle.then(() => (hata ? Promise.reject(hata) : this._sonraki()));
+    }
     if (this.anlikHata) return Promise.reject(this.anlikHata);
     if (this.zamanAsimi) {
       return new Promise((_coz, reddet) =>

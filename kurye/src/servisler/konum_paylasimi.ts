@@ -166,9 +166,14 @@ export class KonumPaylasimi {
   private async _konumBildir(): Promise<void> {
     const id = this._s.kuryeId();
     if (!id) return;
+    const nesil = this._takipNesli;
+    // A fix can take 20 s; sharing may have stopped meanwhile (log-out, off
+    // shift, a forced log-out), and then the report is dropped, never sent.
+    const durdu = () => nesil !== this._takipNesli || this._bitti;
     let konum: KonumKaydi | undefined;
     try {
       konum = await this._tazeKonum();
+      if (durdu()) return;
       this._durum = Object.freeze({ ...this._durum, sonKonum: konum });
       this._hataYaz(undefined);
       await this._s.raporGonder(id, {
@@ -178,6 +183,7 @@ export class KonumPaylasimi {
         hizKmS: konum.hiz * 3.6,
       });
     } catch (hata) {
+      if (durdu()) return;
       gunluk("Konum bildirilemedi: ", hata);
       this._hataYaz(KONUM_MESAJLARI.okunamadi);
     }
