@@ -24,6 +24,8 @@ interface PaketAyari {
   rangeYoksay: boolean;
   kesBayt?: number;
   kesAdet: number;
+  /** Answer without a Content-Length, so the client learns the size only by reading. */
+  uzunlukYok: boolean;
 }
 
 interface YayinIstegi {
@@ -35,6 +37,12 @@ interface YayinIstegi {
   bozukOzet?: boolean;
   sha256Yok?: boolean;
   boyutYok?: boolean;
+  /** The package served has this many bytes, whatever `boyut` the manifest announces. */
+  gercekBoyut?: unknown;
+}
+
+function baytSayisiMi(x: unknown): x is number {
+  return typeof x === "number" && Number.isSafeInteger(x) && x >= 0;
 }
 
 function desenUret(tohum: string): Buffer {
@@ -117,7 +125,7 @@ function araligiCoz(baslik: string | undefined, boyut: number): [number, number]
 export function guncellemeModulu(k: Kurulum): SunucuModulu {
   let manifest: Record<string, unknown> = {};
   const paketler = new Map<string, Paket>();
-  let ayar: PaketAyari = { rangeYoksay: false, kesAdet: 0 };
+  let ayar: PaketAyari = { rangeYoksay: false, kesAdet: 0, uzunlukYok: false };
   let istekler: { ad: string; range: string | null }[] = [];
 
   k.kok.ekle("GET", "/indirme/mobil-surum.json", () => ({
@@ -135,7 +143,7 @@ export function guncellemeModulu(k: Kurulum): SunucuModulu {
       kes = ayar.kesBayt;
       ayar.kesAdet -= 1;
     }
-    await paketSun(b.istek, b.yanit, paket, ayar.rangeYoksay, kes);
+    await paketSun(b.istek, b.yanit, paket, ayar, kes);
     return undefined;
   });
 
@@ -145,11 +153,12 @@ export function guncellemeModulu(k: Kurulum): SunucuModulu {
     if (typeof g.surum !== "string" || !g.surum || typeof g.yapi !== "number") {
       return { durum: 400, json: { mesaj: "surum ve yapi gerekli." } };
     }
-    if (typeof boyut !== "number" || !Number.isSafeInteger(boyut) || boyut < 0) {
+    const gercekBoyut = g.gercekBoyut ?? boyut;
+    if (!baytSayisiMi(boyut) || !baytSayisiMi(gercekBoyut)) {
       return { durum: 400, json: { mesaj: "boyut bayt sayısı olmalı." } };
     }
     const ad = `kurye-${g.surum.replace(/[^A-Za-z0-9._-]/g, "_")}-${g.yapi}.apk`;
-    const paket = paketHazirla(ad, boyut);
+    const paket = paketHazirla(ad, gercekBoyut);
     paketler.set(ad, paket);
     const giris: Record<string, unknown> = {
       surum: g.surum,
@@ -172,6 +181,7 @@ export function guncellemeModulu(k: Kurulum): SunucuModulu {
     const g = ((await b.govde()) ?? {}) as Partial<PaketAyari>;
     ayar = {
       rangeYoksay: g.rangeYoksay ?? ayar.rangeYoksay,
+      uzunlukYok: g.uzunlukYok ?? ayar.uzunlukYok,
       kesBayt: g.kesBayt ?? ayar.kesBayt,
       kesAdet: g.kesBayt !== undefined ? (g.kesAdet ?? 1) : (g.kesAdet ?? ayar.kesAdet),
     };
@@ -184,7 +194,7 @@ export function guncellemeModulu(k: Kurulum): SunucuModulu {
     sifirla() {
       manifest = {};
       paketler.clear();
-      ayar = { rangeYoksay: false, kesAdet: 0 };
+      ayar = { rangeYoksay: false, kesAdet: 0, uzunlukYok: false };
       istekler = [];
     },
   };
@@ -194,7 +204,7 @@ async function paketSun(
   istek: IncomingMessage,
   yanit: ServerResponse,
   paket: Paket,
-  rangeYoksay: boolean,
+  { rangeYoksay, uzunlukYok }: PaketAyari,
   kes: number | undefined,
 ): Promise<void> {
   const basliklar: Record<string, string> = { ...CORS_BASLIKLARI, "Content-Type": APK_TURU };
@@ -206,7 +216,7 @@ async function paketSun(
   }
   if (!rangeYoksay) basliklar["Accept-Ranges"] = "bytes";
   const [bas, son] = aralik === "yok" ? [0, paket.boyut] : aralik;
-  basliklar["Content-Length"] = String(son - bas);
+  if (!uzunlukYok) basliklar["Content-Length"] = String(son - bas);
   if (aralik !== "yok") basliklar["Content-Range"] = `bytes ${bas}-${son - 1}/${paket.boyut}`;
   yanit.writeHead(aralik === "yok" ? 200 : 206, basliklar);
   await gonder(yanit, paketParcalari(paket, bas, son), kes);

@@ -5,9 +5,18 @@ import { guvenliIndirmeAdresiMi, type MobilSurum } from "./mobil_surum";
 
 const METIN = {
   yarimKaldi: "İndirme yarıda kesildi. Bağlantınızı kontrol edip tekrar deneyin.",
+  duyurulandanBuyuk: "Güncelleme dosyası duyurulan boyuttan büyük geliyor; indirme durduruldu.",
+  cokBuyuk: "Güncelleme dosyası beklenenden çok büyük; indirme durduruldu.",
   bozuk: "Güncelleme dosyası bozuk indi. Tekrar deneyin.",
   indirilemedi: (durum: number) => `Güncelleme dosyası indirilemedi (${durum}).`,
 };
+
+/**
+ * Without a size in the manifest a package may grow up to this: several
+ * times any build of this app, and above the 200 MB the download is
+ * measured with, but short of filling the phone.
+ */
+export const EN_BUYUK_PAKET = 512 * 1024 * 1024;
 
 /** A download failure whose message is the text the banner shows. */
 export class IndirmeHatasi extends Error {}
@@ -32,6 +41,8 @@ export interface PaketIndiriciSecenekleri {
   sha256: Sha256Uretici;
   /** This app's key in the manifest, also part of the file name. */
   uygulamaAnahtari: string;
+  /** The most a package without a size in the manifest may have; `EN_BUYUK_PAKET` when not given. */
+  enBuyukPaket?: number;
 }
 
 /** What the downloader tells its caller while it works. */
@@ -79,32 +90,57 @@ export class PaketIndirici {
     // Without a length the total is unknown, even when resuming: the progress
     // stays 0 rather than counting past the end.
     const beklenenToplam = Number.isSafeInteger(uzunluk) && uzunluk > 0 ? baslangic + uzunluk : 0;
+    const sinir = surum.boyut > 0 ? surum.boyut : (this._s.enBuyukPaket ?? EN_BUYUK_PAKET);
+    const fazlasi = surum.boyut > 0 ? METIN.duyurulandanBuyuk : METIN.cokBuyuk;
+    if (beklenenToplam > sinir) {
+      await yanit.body?.cancel().catch(() => {});
+      await this._sil(yol);
+      throw new IndirmeHatasi(fazlasi);
+    }
 
     const yazici = await _dosyaIslemi(() => this._s.dosyalar.yazmakIcinAc(yol, baslangic > 0));
     gozcu.inmeyeBasladi();
+    let sigdi: boolean;
     try {
-      await this._govdeyiYaz(yanit, yazici, baslangic, beklenenToplam, gozcu);
+      sigdi = await this._govdeyiYaz(yanit, yazici, baslangic, sinir, beklenenToplam, gozcu);
     } finally {
       // Closed on failure too, so the part that arrived stays for the next attempt.
       await _dosyaIslemi(() => yazici.kapat());
     }
+    if (!sigdi) {
+      await this._sil(yol);
+      throw new IndirmeHatasi(fazlasi);
+    }
     return beklenenToplam;
   }
 
+  private async _sil(yol: string): Promise<void> {
+    const dosyalar = this._s.dosyalar;
+    await _dosyaIslemi(async () => {
+      if (await dosyalar.varMi(yol)) await dosyalar.sil(yol);
+    });
+  }
+
+  /**
+   * Streams the body to the file; false, with nothing of the piece written,
+   * as soon as the file would grow past `sinir`.
+   */
   private async _govdeyiYaz(
     yanit: Response,
     yazici: DosyaYazici,
     baslangic: number,
+    sinir: number,
     beklenenToplam: number,
     gozcu: IndirmeGozcusu,
-  ): Promise<void> {
-    if (!yanit.body) return;
+  ): Promise<boolean> {
+    if (!yanit.body) return true;
     const okuyucu = yanit.body.getReader();
     let alinan = baslangic;
     try {
       for (;;) {
         const { done, value } = await okuyucu.read();
-        if (done) return;
+        if (done) return true;
+        if (alinan + value.length > sinir) return false;
         await _dosyaIslemi(() => yazici.yaz(value));
         alinan += value.length;
         if (beklenenToplam > 0) gozcu.ilerledi(alinan / beklenenToplam);
