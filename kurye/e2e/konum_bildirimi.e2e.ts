@@ -1,6 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import { DEMO, ekranGoruntusu, kontrol, oturumAc } from "./yardimcilar";
 
 declare global {
   interface Window {
@@ -55,9 +55,7 @@ async function konumRaporlari(request: APIRequestContext): Promise<number> {
 }
 
 test("a position fix that comes after log-out is never reported", async ({ page, request }) => {
-  await page.goto("/");
-  await eslestir(page);
-  await girisYap(page);
+  await oturumAc(page);
   // The shift's first report waits for a slow fix, and the courier logs out meanwhile.
   await page.evaluate(() => (window.__tut = true));
   await page.getByRole("button", { name: "MESAİDE" }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { hataKurali, METIN } from "../../ornek-sunucu/test/hata_tablosu";
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, eslestir, girisYap, kontrol } from "./yardimcilar";
+import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc } from "./yardimcilar";
 
 /**
  * One tap, one action on the server, whatever the connection does: the
@@ -33,10 +33,8 @@ async function sunucudaki(request: APIRequestContext, id: number) {
 }
 
 async function detayiAc(page: Page, musteri: string, no: string) {
-  await page.goto("/");
-  await eslestir(page);
-  await girisYap(page);
-  await page.getByRole("button", { name: new RegExp(musteri) }).click();
+  await oturumAc(page);
+  await kart(page, musteri).click();
   await expect(page.getByRole("heading", { name: `#${no}` })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Rota yükleniyor" })).toHaveCount(0);
 }
@@ -54,7 +52,7 @@ test("a delivered tap whose answer was lost is resent with its key, closed once,
   await expect(page.getByText("Açık teslimatlar (1)")).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
   await page.getByRole("button", { name: "Geçmiş" }).click();
-  await expect(page.getByRole("button", { name: /Zeynep Arslan/ })).toContainText("TESLİM");
+  await expect(kart(page, "Zeynep Arslan")).toContainText("TESLİM");
   await ekranGoruntusu(page, "tekrar-gonderim-bir-kez");
 
   const [ilk, yeniden, ...fazla] = await gorulenler(request, "/102/teslim-et");

@@ -40,8 +40,7 @@ async function gonder(yol: string, anahtar: string, erisim: string, govde: unkno
 }
 
 async function gorulenler(yolParcasi: string): Promise<Omit<KopruIstegi, "yol">[]> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol/istekler`);
-  return ((await r.json()) as KopruIstegi[])
+  return ((await sunucu.kontrol("istekler")) as KopruIstegi[])
     .filter((g) => g.yol.includes(yolParcasi))
     .map(({ yontem, anahtar, tekrar }) => ({ yontem, anahtar, tekrar }));
 }

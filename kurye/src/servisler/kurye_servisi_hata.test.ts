@@ -32,8 +32,7 @@ const sunucudaki = (id: number) => sube().teslimatlar.find((t) => t.id === id)!;
 
 /** The Idempotency-Key of every request to a path that the sample server saw. */
 async function anahtarlar(yolParcasi: string): Promise<(string | null)[]> {
-  const yanit = await fetch(`${sunucu.s.adres}/_kontrol/istekler`);
-  const gorulen = (await yanit.json()) as { yol: string; anahtar: string | null }[];
+  const gorulen = (await sunucu.kontrol("istekler")) as { yol: string; anahtar: string | null }[];
   return gorulen.filter((g) => g.yol.includes(yolParcasi)).map((g) => g.anahtar);
 }
 

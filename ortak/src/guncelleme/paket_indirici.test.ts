@@ -18,14 +18,6 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dizin, { recursive: true, force: true }));
 
-async function kontrol(yol: string, govde: unknown): Promise<unknown> {
-  const r = await fetch(`${sunucu.s.adres}/_kontrol${yol}`, {
-    method: "POST",
-    body: JSON.stringify(govde),
-  });
-  return r.json();
-}
-
 /** `ic`, also counting every byte written to a file. */
 function sayan(ic: DosyaSistemi): { dosyalar: DosyaSistemi; yazilan: () => number } {
   let yazilan = 0;
@@ -49,7 +41,11 @@ function sayan(ic: DosyaSistemi): { dosyalar: DosyaSistemi; yazilan: () => numbe
 
 /** Publishes a package and downloads it; gives the failure's text (or "kuruldu") and the bytes written. */
 async function indir(yayin: Record<string, unknown>, enBuyukPaket?: number) {
-  const { giris } = (await kontrol("/surum-yayinla", { surum: "1.5.0", yapi: 57, ...yayin })) as {
+  const { giris } = (await sunucu.kontrol("/surum-yayinla", {
+    surum: "1.5.0",
+    yapi: 57,
+    ...yayin,
+  })) as {
     giris: Record<string, string | number | boolean>;
   };
   const { dosyalar, yazilan } = sayan(nodeDosyaSistemi(dizin));
@@ -78,7 +74,7 @@ describe("a package larger than it may be", () => {
     // Without a length the size shows only while reading: nothing past the announced size is written.
     ["a body without a length is stopped at the announced size", { uzunlukYok: true }, DUYURULAN],
   ])("%s, and the file is deleted", async (_ad, ayar, enCokYazilan) => {
-    await kontrol("/paket-ayar", ayar);
+    await sunucu.kontrol("/paket-ayar", ayar);
     const { sonuc, yazilan, dosyalar } = await indir({
       boyut: DUYURULAN,
       gercekBoyut: 2_000_000,
@@ -94,7 +90,7 @@ describe("a package larger than it may be", () => {
   ])(
     "without an announced size, one %s past the ceiling is stopped there",
     async (_ad, ayar, enCokYazilan) => {
-      await kontrol("/paket-ayar", ayar);
+      await sunucu.kontrol("/paket-ayar", ayar);
       const { sonuc, yazilan, dosyalar } = await indir(
         { boyut: 2_000_000, boyutYok: true },
         1_000_000,
@@ -109,7 +105,7 @@ describe("a package larger than it may be", () => {
     ["the announced size", { boyut: DUYURULAN }],
     ["no announced size, below the ceiling", { boyut: DUYURULAN, boyutYok: true }],
   ])("a package of %s, streamed without a length, installs", async (_ad, yayin) => {
-    await kontrol("/paket-ayar", { uzunlukYok: true });
+    await sunucu.kontrol("/paket-ayar", { uzunlukYok: true });
     const { sonuc, yazilan } = await indir(yayin, 1_000_000);
     expect([sonuc, yazilan]).toEqual(["kuruldu", DUYURULAN]);
   });
