@@ -10,6 +10,7 @@ import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { OturumDeposu } from "../kimlik/oturum_deposu";
 import { ApiHatasi, ApiIstemcisi, EN_BUYUK_GOVDE } from "./api_istemcisi";
 import { KopruAyarlari } from "./kopru_ayarlari";
+import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 
 interface GelenIstek {
   yontem: string;
@@ -111,13 +112,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function istemci(ek: { zamanAsimiMs?: number; kopruAdresi?: string } = {}) {
+function istemci(ek: { zamanAsimiMs?: number; kopruAdresi?: string; fetch?: typeof fetch } = {}) {
   return new ApiIstemcisi({
     ayarlar: new KopruAyarlari(ek.kopruAdresi ?? koken, "demo", "merkez"),
     depo,
     cihazKimligi: "60a24181e4000",
     oturumDustu: (neden) => dusmeler.push(neden),
     zamanAsimiMs: ek.zamanAsimiMs,
+    fetch: ek.fetch,
   });
 }
 
@@ -460,16 +462,19 @@ describe("no answer", () => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       cevapla = () => tur;
       let sonuc: unknown = "bekliyor";
-      const is = istemci()
+      let basGeldi = false;
+      const izleyen: typeof fetch = (girdi, ayar) =>
+        fetch(girdi, ayar).then((yanit) => ((basGeldi = true), yanit));
+      const is = istemci({ fetch: izleyen })
         .getir("/api/x")
         .then(
           () => "cozuldu",
           (h: unknown) => h,
         )
         .then((s) => (sonuc = s));
-      // wait in real time (setImmediate is not faked) so that the fake clock has not moved
-      while (gelenler.length === 0) await new Promise((coz) => setImmediate(coz));
-      for (let i = 0; i < 10; i++) await new Promise((coz) => setImmediate(coz));
+      // Waited for in real time, so the fake clock has not moved: the request has arrived and,
+      // for "yarim", the answer's head too, so only the body is left to wait for.
+      await kosulBekle(() => gelenler.length > 0 && (tur === "asili" || basGeldi));
       await vi.advanceTimersByTimeAsync(39_999);
       expect(sonuc).toBe("bekliyor");
       await vi.advanceTimersByTimeAsync(1);
