@@ -2,8 +2,9 @@ import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumYolu } from "./kurye/e2e/chromium_yolu";
 
-// Every worker starts its own sample server (kurye/e2e/sunucu_fiksturu.ts); a
-// pinned E2E_PORT can serve only one of them.
+// Every worker starts its own sample server (kurye/e2e/sunucu_fiksturu.ts) and
+// every flow resets it first, so flows of one file may run side by side; a
+// pinned E2E_PORT can serve only one worker.
 const isciler = process.env.E2E_PORT
   ? 1
   : Number(process.env.E2E_ISCI ?? Math.max(1, Math.min(4, availableParallelism() >> 2)));
@@ -12,7 +13,7 @@ export default defineConfig({
   testDir: "kurye/e2e",
   testMatch: "**/*.e2e.ts",
   outputDir: "test-results",
-  fullyParallel: false,
+  fullyParallel: true,
   workers: isciler,
   // One more try on CI, where the whole suite shares the machine; a test that
   // needs it is reported as flaky in the output rather than hidden.
