@@ -7,7 +7,9 @@ import {
   ekranGoruntusu,
   eslestir,
   girisYap,
+  kart,
   kontrol,
+  oturumAc,
   soketleriIzle,
   yenidenAranir,
 } from "./yardimcilar";
@@ -166,6 +168,25 @@ test.describe("hostile business and branch codes", () => {
       }
     });
   }
+});
+
+test("a customer phone that is a call-forwarding code is offered to nobody to dial", async ({
+  page,
+  request,
+}) => {
+  await kontrol(request, "teslimat", {
+    isletme: DEMO.isletme,
+    sube: DEMO.sube,
+    teslimatNo: "3002",
+    musteriAdi: "Ece Yıldız",
+    musteriTelefon: "**21*05321112233#",
+  });
+  await oturumAc(page);
+  await kart(page, "Ece Yıldız").click();
+  await expect(page.getByRole("heading", { name: "#3002" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "NAVİGASYON" })).toBeEnabled();
+  await expect(page.getByRole("button", { name: "ARA" })).toHaveCount(0);
+  await ekranGoruntusu(page, "telefon-numara-degil");
 });
 
 test("the page's policy stops injected inline script and reports it", async ({ page }) => {

@@ -18,6 +18,7 @@ import {
   kontrol,
   oturumAc,
   soketleriIzle,
+  sunucudaki,
 } from "./yardimcilar";
 
 /**
@@ -257,12 +258,6 @@ test.describe("a delivered action whose answer is lost", () => {
     await page.getByRole("button", { name: "TESLİM ETTİM" }).click();
   };
 
-  const sunucudaki = async (request: APIRequestContext) => {
-    const yanit = await request.get(`/_kontrol/sube/${DEMO.isletme}/${DEMO.sube}`);
-    const { teslimatlar } = (await yanit.json()) as { teslimatlar: Record<string, unknown>[] };
-    return teslimatlar.find((t) => t.id === 101);
-  };
-
   /** The courier is back on the list, the delivery among the past ones, paid once. */
   const kapaliGorunur = async (page: Page, request: APIRequestContext) => {
     await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
@@ -270,7 +265,7 @@ test.describe("a delivered action whose answer is lost", () => {
     await expect(page.getByRole("alert").filter({ hasText: METIN.ulasilamiyor })).toHaveCount(0);
     await page.getByRole("button", { name: "Geçmiş" }).click();
     await expect(kart(page, "Mehmet Kaya")).toContainText("TESLİM");
-    expect(await sunucudaki(request)).toMatchObject({
+    expect(await sunucudaki(request, 101)).toMatchObject({
       durum: "TeslimEdildi",
       odemeler: [{ odemeTipiId: "1", tutar: 250 }],
     });

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { hataKurali, METIN } from "../../ornek-sunucu/test/hata_tablosu";
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc } from "./yardimcilar";
+import { ekranGoruntusu, gorulenler, kart, kontrol, oturumAc, sunucudaki } from "./yardimcilar";
 
 /**
  * One tap, one action on the server, whatever the connection does: the
@@ -12,25 +12,6 @@ import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc } from "./yardimcilar";
 test.beforeEach(async ({ request }) => {
   await kontrol(request, "sifirla");
 });
-
-interface Gorulen {
-  yontem: string;
-  yol: string;
-  anahtar: string | null;
-  tekrar: boolean;
-}
-
-/** The requests to a path the sample server saw, in order. */
-async function gorulenler(request: APIRequestContext, yolParcasi: string) {
-  const yanit = await request.get("/_kontrol/istekler");
-  return ((await yanit.json()) as Gorulen[]).filter((g) => g.yol.includes(yolParcasi));
-}
-
-async function sunucudaki(request: APIRequestContext, id: number) {
-  const yanit = await request.get(`/_kontrol/sube/${DEMO.isletme}/${DEMO.sube}`);
-  const { teslimatlar } = (await yanit.json()) as { teslimatlar: Record<string, unknown>[] };
-  return teslimatlar.find((t) => t.id === id)!;
-}
 
 async function detayiAc(page: Page, musteri: string, no: string) {
   await oturumAc(page);

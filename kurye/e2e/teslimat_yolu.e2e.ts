@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./sunucu_fiksturu";
-import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc } from "./yardimcilar";
+import { DEMO, ekranGoruntusu, kart, kontrol, oturumAc, sunucudaki } from "./yardimcilar";
 
 const KURYE_KONUMU = { latitude: 40.99, longitude: 29.03, accuracy: 8 };
 
@@ -9,13 +9,6 @@ test.beforeEach(async ({ request, context, baseURL }) => {
   await context.grantPermissions(["geolocation"], { origin: baseURL });
   await context.setGeolocation(KURYE_KONUMU);
 });
-
-/** What the sample server holds for one delivery. */
-async function sunucudaki(request: APIRequestContext, id: number) {
-  const yanit = await request.get(`/_kontrol/sube/${DEMO.isletme}/${DEMO.sube}`);
-  const { teslimatlar } = (await yanit.json()) as { teslimatlar: Record<string, unknown>[] };
-  return teslimatlar.find((t) => t.id === id)!;
-}
 
 /** One of the two period tiles of today's summary. */
 function donemKarti(page: Page, baslik: string) {

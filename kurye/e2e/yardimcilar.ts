@@ -8,6 +8,27 @@ export async function kontrol(request: APIRequestContext, yol: string, govde: un
   expect(yanit.ok()).toBe(true);
 }
 
+/** What the sample server holds for one delivery of the demo branch. */
+export async function sunucudaki(request: APIRequestContext, id: number) {
+  const yanit = await request.get(`/_kontrol/sube/${DEMO.isletme}/${DEMO.sube}`);
+  const { teslimatlar } = (await yanit.json()) as { teslimatlar: Record<string, unknown>[] };
+  return teslimatlar.find((t) => t.id === id)!;
+}
+
+/** One bridge request as the sample server saw it; `tekrar` when answered from its memory of keys. */
+export interface GorulenIstek {
+  yontem: string;
+  yol: string;
+  anahtar: string | null;
+  tekrar: boolean;
+}
+
+/** The bridge requests the sample server saw since its reset whose path holds `yolParcasi`, in order. */
+export async function gorulenler(request: APIRequestContext, yolParcasi: string) {
+  const yanit = await request.get("/_kontrol/istekler");
+  return ((await yanit.json()) as GorulenIstek[]).filter((g) => g.yol.includes(yolParcasi));
+}
+
 /** Lets on the requests held at the sample server's gate `ad` (see its fault controls). */
 export async function kapiAc(request: APIRequestContext, ad: string) {
   await kontrol(request, `kapi/${ad}/ac`);

@@ -9,16 +9,19 @@ import { Bicim } from "@ortak/bilesenler/bicimleyici";
 /** What the amount field lets through; anything else typed or pasted is dropped. */
 export const IZINSIZ_KARAKTER = /[^0-9.,]/g;
 
-/** Reads an amount as typed: a comma counts as the decimal point; anything unreadable is 0. */
-export function tutarCoz(metin: string): number {
-  const temiz = metin.replace(IZINSIZ_KARAKTER, "").replaceAll(",", ".");
-  if (!/^\d*\.?\d*$/.test(temiz) || !/\d/.test(temiz)) return 0;
-  return Number(temiz);
-}
-
 /** Rounded to kuruş the way it is shown, so that float noise never leaves a remainder. */
 export function ikiHane(x: number): number {
   return Number(x.toFixed(2));
+}
+
+/**
+ * Reads an amount as typed, in kuruş, as it is sent: a comma counts as the
+ * decimal point; anything unreadable is 0.
+ */
+export function tutarCoz(metin: string): number {
+  const temiz = metin.replace(IZINSIZ_KARAKTER, "").replaceAll(",", ".");
+  if (!/^\d*\.?\d*$/.test(temiz) || !/\d/.test(temiz)) return 0;
+  return ikiHane(Number(temiz));
 }
 
 export interface TahsilatDurumu {

@@ -1,13 +1,13 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { tutarCoz } from "./tahsilat_hesabi";
+import { ikiHane, tutarCoz } from "./tahsilat_hesabi";
 
 const rakamlar = fc.string({ unit: fc.constantFrom(..."0123456789"), maxLength: 9 });
 /** What a paste may carry besides the amount; the field drops all of it. */
 const cop = fc.string({ unit: fc.constantFrom(..."₺ TLabc-+e\u00a0\t"), maxLength: 3 });
 
 describe("tutarCoz on generated input", () => {
-  it("reads digits with one point or comma, whatever else was pasted around them", async () => {
+  it("reads digits with one point or comma, in kuruş, whatever else was pasted around them", async () => {
     await fc.assert(
       fc.property(
         rakamlar,
@@ -17,7 +17,7 @@ describe("tutarCoz on generated input", () => {
         cop,
         (tam, ayirici, kesir, once, sonra) => {
           fc.pre(/\d/.test(tam + kesir) && (ayirici !== "" || kesir === ""));
-          const beklenen = Number(`${tam || "0"}.${kesir || "0"}`);
+          const beklenen = ikiHane(Number(`${tam || "0"}.${kesir || "0"}`));
           expect(tutarCoz(`${once}${tam}${ayirici}${kesir}${sonra}`)).toBe(beklenen);
         },
       ),

@@ -16,18 +16,19 @@ import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 
 export interface TeslimatBilgiKartiOzellikleri {
   durumKodu: string;
-  /** Absent formats as zero. */
-  tutar: number | undefined;
+  /** The amount to collect, as text. */
+  tutarMetni: string;
   musteriAdi: string | undefined;
   adres: string | undefined;
   mesafeMetre: number | undefined;
   sureDakika: number | undefined;
   onOdemeli: boolean;
-  /** With a phone number the call and navigation buttons show. */
+  /** With a phone the navigation button shows, and the call button when it is a number. */
   telefonVar: boolean;
   /** Navigation needs the target's position. */
   hedefVar: boolean;
-  ara: () => void;
+  /** None when the phone is not a number that can be called. */
+  ara: (() => void) | undefined;
   yolTarifi: () => void;
 }
 
@@ -48,7 +49,7 @@ function _kucukBilgi(Ikon: SvgIconComponent, yazi: string): ReactNode {
 
 /** Who and where the customer is, what to collect, and the call and navigation buttons. */
 export function TeslimatBilgiKarti(p: TeslimatBilgiKartiOzellikleri) {
-  const tutarMetni = Bicim.para(p.tutar);
+  const { tutarMetni } = p;
   return (
     <Card sx={{ p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
@@ -73,10 +74,14 @@ export function TeslimatBilgiKarti(p: TeslimatBilgiKartiOzellikleri) {
           : _kucukBilgi(PaymentsRounded, `Tahsilat ${tutarMetni}`)}
       </Box>
       {p.telefonVar && (
-        <Box sx={{ mt: 2, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-          <Button variant="outlined" startIcon={<PhoneRounded />} onClick={p.ara}>
-            ARA
-          </Button>
+        <Box
+          sx={{ mt: 2, display: "grid", gridTemplateColumns: p.ara ? "1fr 1fr" : "1fr", gap: 1.5 }}
+        >
+          {p.ara && (
+            <Button variant="outlined" startIcon={<PhoneRounded />} onClick={p.ara}>
+              ARA
+            </Button>
+          )}
           <Button
             variant="outlined"
             startIcon={<NavigationRounded />}

@@ -225,6 +225,16 @@ describe("what the detail shows", () => {
       beklenen: { islemler: ["TESLİM EDİLEMEDİ"], kapandi: undefined },
     },
     {
+      ad: "an amount sent as a number's text: that amount",
+      kayit: { id: 905, durum: "Atandi", tahsilatTutari: "40.5" },
+      beklenen: { bilgiler: ["Tahsilat ₺40,50"] },
+    },
+    {
+      ad: "an amount that cannot be read: no amount shown for it",
+      kayit: { id: 905, durum: "Atandi", tahsilatTutari: "40,50" },
+      beklenen: { bilgiler: ["Tahsilat —"] },
+    },
+    {
       ad: "cancelled: the closed card and no action",
       kayit: { id: 904, durum: "Iptal", musteriTelefon: "1" },
       beklenen: { islemler: [], kapandi: "Teslimat kapandı: İPTAL", ara: true },
@@ -251,21 +261,25 @@ describe("what the detail shows", () => {
     expect(screen.getByText("Moda")).toBeTruthy();
   });
 
-  it("calls a number reduced to what can be dialled, and opens directions to the target", async () => {
+  it("calls a phone number, offers no call for any other text, and opens directions", async () => {
     const { kurye } = await kuryeKur();
     const { acilanlar, k } = await ac(kurye, {
       id: 906,
       durum: "Atandi",
-      musteriTelefon: "+90 (532) 111-22-33 #12;x=javascript:alert(1)",
+      musteriTelefon: "+90 (532) 111-22-33",
       enlem: 41,
       boylam: 29.0257,
     });
     await k.click(screen.getByRole("button", { name: "ARA" }));
     await k.click(screen.getByRole("button", { name: "NAVİGASYON" }));
     expect(acilanlar).toEqual([
-      "tel:+905321112233%23121",
+      "tel:+905321112233",
       `${DENEME_ADRESLERI.yolTarifi}?to=41.0,29.0257`,
     ]);
+    cleanup();
+
+    await ac(kurye, { id: 907, durum: "Atandi", musteriTelefon: "**21*05321112233#", enlem: 41 });
+    expect(gorunen()).toMatchObject({ ara: false, navigasyon: expect.anything() });
   });
 });
 
@@ -467,6 +481,28 @@ describe("actions", () => {
     expect(kurye.teslimatlar.some((t) => t.id === 101)).toBe(false);
     expect(gorunen()).toMatchObject({ baslik: "#1001", islemler: ISLEMLER });
   });
+
+  it("follows the record tapped when the server sends its id twice, also after a refresh", async () => {
+    sube().teslimatlar.push({
+      ...structuredClone(dunyadaki(101)),
+      teslimatNo: "1001-B",
+      musteriAdi: "İkinci Müşteri",
+      tahsilatTutari: 90,
+    });
+    const { kurye } = await kuryeKur();
+    const ikinci = kurye.teslimatlar.filter((t) => t.id === 101)[1]!;
+    const { k } = await ac(kurye, ikinci);
+    expect(gorunen().baslik).toBe("#1001-B");
+    expect(screen.getByText("İkinci Müşteri")).toBeTruthy();
+
+    sube().teslimatlar.at(-1)!.durum = "YolaCikti";
+    await kurye.yenile();
+    await waitFor(() => expect(gorunen().islemler).toEqual(["TESLİM ETTİM", "TESLİM EDİLEMEDİ"]));
+    expect(gorunen().baslik).toBe("#1001-B");
+
+    await k.click(screen.getByRole("button", { name: "TESLİM ETTİM" }));
+    expect(await screen.findByRole("button", { name: "KALAN ₺90,00" })).toBeTruthy();
+  });
 });
 
 describe("TeslimatDetayGorunumu from its props", () => {
@@ -475,7 +511,7 @@ describe("TeslimatDetayGorunumu from its props", () => {
       baslik: "#1001",
       kart: {
         durumKodu: "Atandi",
-        tutar: 250,
+        tutarMetni: "₺250,00",
         musteriAdi: "Mehmet Kaya",
         adres: "Moda Cad. No:12",
         mesafeMetre: 2400,

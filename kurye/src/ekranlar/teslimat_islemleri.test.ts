@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { JsonNesne } from "@ortak/temel/json";
 import { teslimat } from "../../test/teslimat_fixturleri";
 import {
   gosterilenMesafe,
   gosterilenSure,
   guncelKayit,
   islemDugmeleri,
+  kacinciKayit,
   telefonAdresi,
   teslimYolu,
   yolTarifiAdresi,
@@ -24,29 +26,65 @@ describe("the detail's rules", () => {
     expect(islemDugmeleri(kod)).toEqual(dugmeler);
   });
 
-  it.each([
-    [{ tahsilatTutari: 250 }, { tahsilat: true, tutar: 250 }],
-    [{ tahsilatTutari: 250, onOdemeliMi: true }, { tahsilat: false }],
-    [{ tahsilatTutari: 0 }, { tahsilat: false }],
-    [{ tahsilatTutari: -5 }, { tahsilat: false }],
-    [{ tahsilatTutari: null }, { tahsilat: false }],
+  const dogrudan = { yol: "dogrudan" };
+  const okunamadi = { yol: "okunamadi" };
+  const tahsilat = (tutar: number) => ({ yol: "tahsilat", tutar });
+  it.each<[JsonNesne, object]>([
+    [{ tahsilatTutari: 250 }, tahsilat(250)],
+    [{ tahsilatTutari: 250, onOdemeliMi: true }, dogrudan],
+    [{ tahsilatTutari: 0 }, dogrudan],
+    [{ tahsilatTutari: -5 }, dogrudan],
+    [{ tahsilatTutari: null }, dogrudan],
     // Only the JSON literal true makes a delivery prepaid.
-    [
-      { tahsilatTutari: 40, onOdemeliMi: "true" },
-      { tahsilat: true, tutar: 40 },
-    ],
+    [{ tahsilatTutari: 40, onOdemeliMi: "true" }, tahsilat(40)],
+    // In kuruş: less than half of one is nothing to collect, and the page asks for what is paid.
+    [{ tahsilatTutari: 0.004 }, dogrudan],
+    [{ tahsilatTutari: 0.006 }, tahsilat(0.01)],
+    [{ tahsilatTutari: 12.345 }, tahsilat(12.35)],
+    // A number's text counts as that number.
+    [{ tahsilatTutari: "250" }, tahsilat(250)],
+    [{ tahsilatTutari: "250.5" }, tahsilat(250.5)],
+    [{ tahsilatTutari: "-0" }, dogrudan],
+    [{ tahsilatTutari: "1e2" }, tahsilat(100)],
+    // Anything else that is there closes nothing.
+    [{ tahsilatTutari: "250,00" }, okunamadi],
+    [{ tahsilatTutari: "1.250,00" }, okunamadi],
+    [{ tahsilatTutari: " 250" }, okunamadi],
+    [{ tahsilatTutari: "₺250" }, okunamadi],
+    [{ tahsilatTutari: "" }, okunamadi],
+    [{ tahsilatTutari: "NaN" }, okunamadi],
+    [{ tahsilatTutari: "Infinity" }, okunamadi],
+    [{ tahsilatTutari: "1e999" }, okunamadi],
+    [{ tahsilatTutari: "0x10" }, okunamadi],
+    [{ tahsilatTutari: true }, okunamadi],
+    [{ tahsilatTutari: [250] }, okunamadi],
+    [{ tahsilatTutari: { tutar: 250 } }, okunamadi],
+    // Prepaid: nothing is collected, so the amount is not needed.
+    [{ tahsilatTutari: "250,00", onOdemeliMi: true }, dogrudan],
   ])("delivering %j goes %j", (alanlar, yol) => {
     expect(teslimYolu(teslimat(alanlar))).toEqual(yol);
   });
 
-  it("finds the record as the service holds it now by the same id value, else keeps the opened one", () => {
-    const acilan = teslimat({ id: 5, durum: "Atandi" });
-    const guncel = teslimat({ id: 5, durum: "YolaCikti" });
-    expect(guncelKayit([teslimat({ id: "5" }), guncel], acilan)).toBe(guncel);
-    expect(guncelKayit([teslimat({ id: 6 })], acilan)).toBe(acilan);
+  it("follows the record tapped, also when another one has its id, and after a refresh", () => {
+    const birinci = teslimat({ id: 5, musteriAdi: "Birinci" });
+    const ikinci = teslimat({ id: 5, musteriAdi: "İkinci" });
+    const liste = [teslimat({ id: "5" }), birinci, ikinci];
+    expect(kacinciKayit(liste, ikinci)).toBe(1);
+    expect(guncelKayit(liste, ikinci, kacinciKayit(liste, ikinci))).toBe(ikinci);
+    expect(guncelKayit(liste, birinci, kacinciKayit(liste, birinci))).toBe(birinci);
+
+    // A refresh brings both as new records: each keeps its place among the ones with id 5.
+    const yeniBirinci = { ...birinci, durum: "YolaCikti" };
+    const yeniIkinci = { ...ikinci, durum: "YolaCikti" };
+    expect(guncelKayit([yeniBirinci, yeniIkinci], ikinci, 1)).toBe(yeniIkinci);
+    expect(guncelKayit([yeniBirinci, yeniIkinci], birinci, 0)).toBe(yeniBirinci);
+    // Gone from the list, or its place gone: shown as opened, never as another delivery.
+    expect(guncelKayit([teslimat({ id: 6 })], ikinci, 1)).toBe(ikinci);
+    expect(guncelKayit([yeniBirinci], ikinci, 1)).toBe(ikinci);
     // Without an id any record lacking one would match, and another delivery would show.
     const kimliksiz = teslimat({ id: null });
-    expect(guncelKayit([teslimat({ id: null, musteriAdi: "Başka" })], kimliksiz)).toBe(kimliksiz);
+    const baska = teslimat({ id: null, musteriAdi: "Başka" });
+    expect(guncelKayit([baska], kimliksiz, kacinciKayit([baska], kimliksiz))).toBe(kimliksiz);
   });
 
   it("shows the route's figures once it came, else the server's rounded estimates", () => {
@@ -61,7 +99,18 @@ describe("the detail's rules", () => {
 
   it.each([
     ["+90 (532) 111-22-33", "tel:+905321112233"],
-    ["+90 532 #12;x=javascript:alert(1)", "tel:+90532%23121"],
+    [" 0532 111 22 33 ", "tel:05321112233"],
+    ["112", "tel:112"],
+    // Anything else is no number to call.
+    ["**21*05321112233#", undefined],
+    ["*#06#", undefined],
+    ["+90 532 #12;x=javascript:alert(1)", undefined],
+    ["0532 111 22 33 (akşam)", undefined],
+    ["90+532", undefined],
+    ["+", undefined],
+    ["( - )", undefined],
+    ["", undefined],
+    ["٠٥٣٢", undefined],
   ])("calls %j as %j", (telefon, adres) => {
     expect(telefonAdresi(telefon)).toBe(adres);
   });

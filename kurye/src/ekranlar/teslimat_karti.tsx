@@ -14,11 +14,11 @@ import {
   musteriAdi,
   musteriAdres,
   onOdemeliMi,
-  tahsilatTutari,
   teslimatNo,
   type Kayit,
 } from "../servisler/kurye_kayitlari";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
+import { tahsilatMetni } from "./tahsilat_metni";
 import "./teslimat_karti.css";
 
 /** The payment badge keeps its colours as they are in both themes. */
@@ -58,7 +58,7 @@ export const TeslimatKarti = memo(function TeslimatKarti({
         <span className="teslimat-karti__satir">
           <span className="teslimat-karti__no">#{teslimatNo(t) ?? "—"}</span>
           <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={renk} />
-          <span className="teslimat-karti__tutar">{Bicim.para(tahsilatTutari(t))}</span>
+          <span className="teslimat-karti__tutar">{tahsilatMetni(t)}</span>
         </span>
         <span className="teslimat-karti__ad">{musteriAdi(t) ?? "—"}</span>
         {adres !== undefined && <span className="teslimat-karti__adres">{adres}</span>}

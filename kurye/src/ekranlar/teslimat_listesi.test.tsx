@@ -197,6 +197,24 @@ describe("TeslimatListesiGorunumu sections and cards", () => {
       yok: ["ÖN ÖDEMELİ"],
     },
     {
+      ad: "with an amount as a number's text",
+      kayit: teslimat({ tahsilatTutari: "184.5" }),
+      metinler: ["₺184,50"],
+      yok: ["₺0,00"],
+    },
+    {
+      ad: "with an amount that cannot be read",
+      kayit: teslimat({ tahsilatTutari: "184,50", musteriAdi: "Ali" }),
+      metinler: ["—", "Ali"],
+      yok: ["₺"],
+    },
+    {
+      ad: "with a name too long for any screen",
+      kayit: teslimat({ musteriAdi: "Ali ".repeat(100_000) }),
+      metinler: [/^(Ali ){49}Ali…$/],
+      yok: [],
+    },
+    {
       ad: "prepaid",
       kayit: teslimat({ onOdemeliMi: true, durum: "YolaCikti", mesafeMetre: 800 }),
       metinler: ["ÖN ÖDEMELİ", "YOLDA", "800 m"],

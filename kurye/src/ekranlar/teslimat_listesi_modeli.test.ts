@@ -17,6 +17,8 @@ describe("suzulmus", () => {
     teslimat({ id: 1, teslimatNo: 1001, musteriAdi: "Mehmet Kaya" }),
     teslimat({ id: 2, teslimatNo: "1002", durum: "YolaCikti", musteriAdi: "Zeynep Arslan" }),
     teslimat({ id: 3, teslimatNo: null, musteriAdi: null, musteriAdres: "Bağdat Cad. 210" }),
+    teslimat({ id: 5, teslimatNo: "2001", musteriAdi: "Işıl Şahin", musteriAdres: "Kadıköy" }),
+    teslimat({ id: 6, teslimatNo: "2002", musteriAdi: "Ali Can", musteriAdres: "İstiklal Cd. 5" }),
   ];
   const gecmis = [teslimat({ id: 4, teslimatNo: "0998", durum: "TeslimEdildi" })];
   const dizin = aramaDizini([...acik, ...gecmis]);
@@ -24,13 +26,21 @@ describe("suzulmus", () => {
   const idler = (g: Partial<Gorunum>) => suzulmus(acik, gecmis, dizin, gor(g)).map((t) => t.id);
 
   it.each<[string, Partial<Gorunum>, number[]]>([
-    ["all open ones, in their order", {}, [1, 2, 3]],
+    ["all open ones, in their order", {}, [1, 2, 3, 5, 6]],
     ["the past ones in the past view", { gecmis: true }, [4]],
     ["one status", { suzgec: "YolaCikti" }, [2]],
     ["a number sent as a JSON number", { arama: "1001" }, [1]],
     ["capitals and spaces around the query", { arama: "  ZEYNEP " }, [2]],
-    ["only spaces as no search", { arama: "   " }, [1, 2, 3]],
+    ["only spaces as no search", { arama: "   " }, [1, 2, 3, 5, 6]],
     ["the address", { arama: "bağdat" }, [3]],
+    // Typed on a Turkish keyboard, in capitals, or on one without Turkish letters.
+    ["Kadıköy for KADIKÖY", { arama: "KADIKÖY" }, [1, 2, 5]],
+    ["Kadıköy for kadıköy", { arama: "kadıköy" }, [1, 2, 5]],
+    ["Kadıköy for kadikoy", { arama: "kadikoy" }, [1, 2, 5]],
+    ["İstiklal for İSTİKLAL", { arama: "İSTİKLAL" }, [6]],
+    ["İstiklal for istiklal", { arama: "istiklal" }, [6]],
+    ["Işıl Şahin for ISIL ŞAH", { arama: "ISIL ŞAH" }, [5]],
+    ["Bağdat for BAGDAT", { arama: "BAGDAT" }, [3]],
     ["part of a number in all fields", { arama: "100" }, [1, 2]],
     ["filter and search together", { suzgec: "Atandi", arama: "100" }, [1]],
     ["Atandı in the past view", { gecmis: true, suzgec: "Atandi" }, []],

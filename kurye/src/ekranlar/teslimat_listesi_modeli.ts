@@ -1,7 +1,8 @@
+import { turkceKatla } from "@ortak/temel/turkce_katlama";
 import type { KonumDurumu } from "../servisler/konum_paylasimi";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import { durumKodu, teslimatId, type Kayit } from "../servisler/kurye_kayitlari";
-import { aramaBicimi, type AramaDizini } from "../servisler/teslimat_listeleri";
+import type { AramaDizini } from "../servisler/teslimat_listeleri";
 
 /*
  * The delivery list's rules, as pure functions of what the courier service
@@ -41,7 +42,8 @@ export function suzulmus(
 ): readonly Kayit[] {
   let liste = gorunum.gecmis ? gecmis : acik;
   if (gorunum.suzgec) liste = liste.filter((t) => durumKodu(t) === gorunum.suzgec);
-  const sorgu = aramaBicimi(gorunum.arama.trim());
+  // Folded as the index was, so that "KADIKÖY" and "kadikoy" both find "Kadıköy".
+  const sorgu = turkceKatla(gorunum.arama.trim());
   if (!sorgu) return liste;
   return liste.filter((t) => dizin.get(t)?.some((alan) => alan.includes(sorgu)) ?? false);
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { useUyari } from "@ortak/bilesenler/bildirim_cubugu";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import { usePlatform } from "@ortak/bilesenler/servis_baglami";
 import { useIslem } from "@ortak/bilesenler/use_islem";
@@ -11,7 +12,6 @@ import {
   musteriAdres,
   musteriTelefon,
   onOdemeliMi,
-  tahsilatTutari,
   teslimatId,
   teslimatKonumu,
   teslimatNo,
@@ -23,16 +23,21 @@ import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
 import type { TeslimatBilgiKartiOzellikleri } from "./teslimat_bilgi_karti";
 import type { TeslimatHaritasiOzellikleri } from "./teslimat_haritasi";
 import type { TeslimatIslemAlaniOzellikleri } from "./teslimat_islem_alani";
+import { tahsilatMetni } from "./tahsilat_metni";
 import {
   gosterilenMesafe,
   gosterilenSure,
   guncelKayit,
   islemDugmeleri,
+  kacinciKayit,
   telefonAdresi,
   teslimYolu,
   yolTarifiAdresi,
   type TeslimatIslemi,
 } from "./teslimat_islemleri";
+
+export const TUTAR_OKUNAMADI =
+  "Tahsil edilecek tutar okunamadı; teslimat kapatılmadı. Listeyi yenileyin, düzelmezse işletmeyi arayın.";
 
 const TahsilatSayfasi = lazy(() =>
   import("./tahsilat_sayfasi").then((m) => ({ default: m.TahsilatSayfasi })),
@@ -68,6 +73,7 @@ export function useTeslimatDetay(kurye: KuryeServisi, acilan: Kayit): TeslimatDe
   const platform = usePlatform();
   const { sayfaAc, kapat } = useGezinme();
   const { mesgul, calistir, ekrandaMi } = useIslem();
+  const uyari = useUyari();
   const nedenSorusu = useSoru<true, string | undefined>(undefined);
 
   // The target and the route's start are read once: a position that comes later starts no request.
@@ -89,11 +95,13 @@ export function useTeslimatDetay(kurye: KuryeServisi, acilan: Kayit): TeslimatDe
     });
   }, [kurye, rotaIstegi, ekrandaMi]);
 
-  const kayit = useMemo(() => guncelKayit(teslimatlar, acilan), [teslimatlar, acilan]);
+  const [sira] = useState(() => kacinciKayit(teslimatlar, acilan));
+  const kayit = useMemo(() => guncelKayit(teslimatlar, acilan, sira), [teslimatlar, acilan, sira]);
   const kod = durumKodu(kayit) ?? "";
   const id = teslimatId(kayit) ?? "";
   const hedef = teslimatKonumu(acilan);
   const telefon = musteriTelefon(kayit);
+  const arama = telefon === undefined ? undefined : telefonAdresi(telefon);
 
   const islemYap = async (islem: () => Promise<void>) => {
     if ((await calistir(islem)) && ekrandaMi()) kapat();
@@ -101,7 +109,8 @@ export function useTeslimatDetay(kurye: KuryeServisi, acilan: Kayit): TeslimatDe
 
   const teslimEt = async () => {
     const yol = teslimYolu(kayit);
-    if (!yol.tahsilat) return islemYap(() => kurye.teslimEt(id));
+    if (yol.yol === "okunamadi") return uyari.goster(TUTAR_OKUNAMADI);
+    if (yol.yol === "dogrudan") return islemYap(() => kurye.teslimEt(id));
     const satirlar = await sayfaAc<TahsilatSatiri[]>(
       <Suspense fallback={<SayfaYukleniyor />}>
         <TahsilatSayfasi tutar={yol.tutar} odemeTipleri={kurye.odemeTipleri} />
@@ -127,7 +136,7 @@ export function useTeslimatDetay(kurye: KuryeServisi, acilan: Kayit): TeslimatDe
     baslik: `#${teslimatNo(kayit) ?? "—"}`,
     kart: {
       durumKodu: kod,
-      tutar: tahsilatTutari(kayit),
+      tutarMetni: tahsilatMetni(kayit),
       musteriAdi: musteriAdi(kayit),
       adres: musteriAdres(kayit),
       mesafeMetre: gosterilenMesafe(kayit, rota),
@@ -135,9 +144,7 @@ export function useTeslimatDetay(kurye: KuryeServisi, acilan: Kayit): TeslimatDe
       onOdemeli: onOdemeliMi(kayit),
       telefonVar: telefon !== undefined,
       hedefVar: hedef !== undefined,
-      ara: () => {
-        if (telefon !== undefined) void platform.urlAcici.ac(telefonAdresi(telefon));
-      },
+      ara: arama === undefined ? undefined : () => void platform.urlAcici.ac(arama),
       yolTarifi: () => {
         if (hedef) void platform.urlAcici.ac(yolTarifiAdresi(kurye.adresler.yolTarifi, hedef));
       },

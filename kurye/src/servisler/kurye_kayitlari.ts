@@ -1,4 +1,5 @@
-import { deger, dogruMu, metin, sayi, type Kayit } from "@ortak/temel/json";
+import { ekranaSigdir } from "@ortak/temel/ekran_metni";
+import { deger, dogruMu, metin, sayi, type JsonDeger, type Kayit } from "@ortak/temel/json";
 import type { RotaNoktasi } from "./rota_servisi";
 
 /*
@@ -6,7 +7,8 @@ import type { RotaNoktasi } from "./rota_servisi";
  * the courier settings and a payment type. The records stay the decoded maps
  * they came as; every reader goes through these, so what a key means and how
  * an odd value is taken is decided here once. A missing key and a JSON null
- * both read as absent; text is the value's text form.
+ * both read as absent; text is the value's text form. Texts that are only
+ * shown come cut to a length a screen can hold.
  */
 
 export type { Kayit };
@@ -25,7 +27,7 @@ export function ayniTeslimatMi(a: Kayit, b: Kayit): boolean {
 }
 
 export function teslimatNo(t: Kayit): string | undefined {
-  return metin(t, "teslimatNo");
+  return _gosterilen(metin(t, "teslimatNo"));
 }
 
 /** The status code in text form; the codes are in `TeslimatKodu`. */
@@ -34,20 +36,39 @@ export function durumKodu(t: Kayit): string | undefined {
 }
 
 export function musteriAdi(t: Kayit): string | undefined {
-  return metin(t, "musteriAdi");
+  return _gosterilen(metin(t, "musteriAdi"));
 }
 
 export function musteriAdres(t: Kayit): string | undefined {
-  return metin(t, "musteriAdres");
+  return _gosterilen(metin(t, "musteriAdres"));
 }
 
 export function musteriTelefon(t: Kayit): string | undefined {
   return metin(t, "musteriTelefon");
 }
 
-/** The amount to collect in Turkish lira, when the record carries it as a number. */
+/** A number as JSON writes one, for a server that sends the amount as text ("250", "250.5"). */
+const JSON_SAYISI = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function _tutar(v: JsonDeger | undefined): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== "string" || !JSON_SAYISI.test(v)) return undefined;
+  const tutar = Number(v);
+  return Number.isFinite(tutar) ? tutar : undefined;
+}
+
+/** The amount to collect in Turkish lira, sent as a number or as a number's text. */
 export function tahsilatTutari(t: Kayit): number | undefined {
-  return sayi(t, "tahsilatTutari");
+  return _tutar(deger(t, "tahsilatTutari"));
+}
+
+/**
+ * An amount is there but cannot be read ("250,00", true, a list): nothing
+ * may be closed on it, since whatever the phone collected would be a guess.
+ */
+export function tahsilatTutariOkunamadi(t: Kayit): boolean {
+  const v = deger(t, "tahsilatTutari");
+  return v !== undefined && _tutar(v) === undefined;
 }
 
 /** True only when the record says so with the JSON literal true. */
@@ -95,7 +116,7 @@ export function kuryeDurumu(k: Kayit | undefined): string | undefined {
 }
 
 export function kuryeAdi(k: Kayit | undefined): string | undefined {
-  return metin(k, "ad");
+  return _gosterilen(metin(k, "ad"));
 }
 
 /** The most packages carried at once as a whole number; 0 when absent (no limit shown). */
@@ -123,7 +144,7 @@ export function odemeTipiId(p: Kayit): string {
 }
 
 export function odemeTipiAdi(p: Kayit): string | undefined {
-  return metin(p, "ad");
+  return _gosterilen(metin(p, "ad"));
 }
 
 /** Cash, for which the collection page shows a cash icon. */
@@ -134,4 +155,8 @@ export function nakitMi(p: Kayit): boolean {
 /** Offered when a delivery is closed: not switched off ("aktif" false) and not on account ("cariMi" true). */
 export function sunulurMu(p: Kayit): boolean {
   return deger(p, "aktif") !== false && deger(p, "cariMi") !== true;
+}
+
+function _gosterilen(metinDegeri: string | undefined): string | undefined {
+  return metinDegeri === undefined ? undefined : ekranaSigdir(metinDegeri);
 }

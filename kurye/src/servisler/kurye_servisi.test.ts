@@ -320,10 +320,13 @@ describe("day summary", () => {
       teslim(8, null),
       teslim(9, zonsuz(yerel(0, 10, 0)), { durum: "Basarisiz" }),
       teslim(10, zonsuz(yerel(0, 10, 0)), { onOdemeliMi: "true" }),
+      // An amount sent as a number's text counts as that number; one that cannot be read adds nothing.
+      teslim(11, zonsuz(yerel(0, 13, 0)), { tahsilatTutari: "25.5" }),
+      teslim(12, zonsuz(yerel(0, 13, 0)), { tahsilatTutari: "25,5" }),
     ]);
     const { servis } = await kur();
     await servis.yenile();
-    expect(servis.gunOzeti()).toEqual({ adet: 5, tutar: 100 + 300 + 1000 });
+    expect(servis.gunOzeti()).toEqual({ adet: 7, tutar: 100 + 300 + 1000 + 25.5 });
     expect(servis.anlik.gunOzeti).toEqual(servis.gunOzeti());
   });
 });

@@ -21,6 +21,10 @@ describe("TeslimatDurumu", () => {
     expect(TeslimatDurumu.acikMi(kod)).toBe(acik);
   });
 
+  it("labels an unknown code of any length, cut to what a screen holds", () => {
+    expect(TeslimatDurumu.etiket("x".repeat(5000))).toBe(`${"X".repeat(199)}…`);
+  });
+
   it("counts a missing status as past, in red", () => {
     expect(TeslimatDurumu.acikMi(undefined)).toBe(false);
     expect(TeslimatDurumu.renk(undefined)).toBe("#B3261E");

@@ -1,5 +1,6 @@
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { TeslimatKodu } from "./durum_kodlari";
+import { ekranaSigdir } from "@ortak/temel/ekran_metni";
 
 interface Tanim {
   etiket: string;
@@ -25,7 +26,7 @@ function tanim(kod: string | undefined): Tanim | undefined {
 /** Labels, colours and open/past of the delivery status codes; unknown codes count as past. */
 export const TeslimatDurumu = {
   etiket(kod: string): string {
-    return tanim(kod)?.etiket ?? Bicim.buyut(kod);
+    return tanim(kod)?.etiket ?? Bicim.buyut(ekranaSigdir(kod));
   },
 
   /** The status colour as an opaque CSS hex colour. */

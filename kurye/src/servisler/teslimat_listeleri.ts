@@ -1,4 +1,5 @@
 import { isSameDay, isValid, parseISO } from "date-fns";
+import { turkceKatla } from "@ortak/temel/turkce_katlama";
 import { TeslimatKodu } from "./durum_kodlari";
 import {
   durumKodu,
@@ -53,12 +54,7 @@ export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date): GunOzeti {
   return Object.freeze({ adet, tutar });
 }
 
-/** The form in which searched texts and the query are compared. */
-export function aramaBicimi(metin: string): string {
-  return metin.toLowerCase();
-}
-
-/** The searched fields of each delivery (customer, address, number), each in search form. */
+/** The searched fields of each delivery (customer, address, number), each folded by `turkceKatla`. */
 export type AramaDizini = ReadonlyMap<Kayit, readonly string[]>;
 
 /**
@@ -71,7 +67,7 @@ export function aramaDizini(teslimatlar: readonly Kayit[], onceki?: AramaDizini)
     dizin.set(
       t,
       onceki?.get(t) ??
-        [musteriAdi(t), musteriAdres(t), teslimatNo(t)].map((a) => aramaBicimi(a ?? "")),
+        [musteriAdi(t), musteriAdres(t), teslimatNo(t)].map((a) => turkceKatla(a ?? "")),
     );
   }
   return dizin;

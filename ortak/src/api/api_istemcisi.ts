@@ -52,8 +52,6 @@ const KIMLIK_ISARETI = turkceKatla("kimlik doğrulama");
  * it is decoded.
  */
 export const EN_BUYUK_GOVDE = 8 * 1024 * 1024;
-/** Longer server texts are cut: a notice shows a sentence or two. */
-export const EN_UZUN_SUNUCU_METNI = 200;
 
 const DURUM_METINLERI: Record<number, string> = {
   400: "Gönderilen bilgiler eksik ya da hatalı.",
@@ -92,7 +90,7 @@ function _kullaniciMesaji(ham: string | undefined): string | undefined {
   ) {
     return undefined;
   }
-  return metin ? ekranaSigdir(metin, EN_UZUN_SUNUCU_METNI) : undefined;
+  return metin ? ekranaSigdir(metin) : undefined;
 }
 
 /**

@@ -113,6 +113,10 @@ describe("MobilSurum.cozumle", () => {
       notlar: "",
       zorunluMu: false,
     });
+    // Notes are only shown, two lines of them: a manifest full of notes is cut, not carried.
+    const uzun = MobilSurum.cozumle({ ...tam, notlar: "Hızlı açılış. ".repeat(70_000) });
+    expect(uzun?.notlar).toHaveLength(500);
+    expect(uzun?.notlar).toMatch(/^Hızlı açılış\. .*…$/);
   });
 
   it.each([

@@ -1,6 +1,9 @@
+import { ekranaSigdir } from "../temel/ekran_metni";
 import { deger, dogruMu, metinVeya, sayi, type JsonNesne } from "../temel/json";
 
 const SHA256_BICIMI = /^[0-9a-f]{64}$/i;
+/** The notes are only read in the banner, which shows two lines of them. */
+const EN_UZUN_NOTLAR = 500;
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 /**
@@ -62,7 +65,7 @@ export class MobilSurum {
       surum,
       yapi,
       indirmeAdresi,
-      metinVeya(m, "notlar"),
+      ekranaSigdir(metinVeya(m, "notlar"), EN_UZUN_NOTLAR),
       dogruMu(m, "zorunluMu"),
       boyut,
       sha256,

@@ -4,6 +4,7 @@ import { KopruAyarlari } from "../api/kopru_ayarlari";
 import type { PushServisi } from "../bildirim/push_servisi";
 import type { GeriDonusSinyali } from "../platform/geri_donus";
 import type { SifreliDepo } from "../platform/sifreli_depo";
+import { ekranaSigdir } from "../temel/ekran_metni";
 import { Gozlenebilir } from "../temel/gozlenebilir";
 import { gunluk } from "../temel/gunluk";
 import {
@@ -145,7 +146,7 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   get personelAdi(): string {
     const k = this._kullanici;
     if (!k) return "";
-    return `${metinVeya(k, "ad")} ${metinVeya(k, "soyad")}`.trim();
+    return ekranaSigdir(`${metinVeya(k, "ad")} ${metinVeya(k, "soyad")}`.trim());
   }
 
   /** The text of the user record's "id", or the empty text: the courier service's person id. */
