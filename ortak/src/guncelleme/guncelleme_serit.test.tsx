@@ -141,6 +141,11 @@ describe("GuncellemeSeridi", () => {
     expect(screen.getByText("Kayıtlarınız korunur, güncelleme birkaç saniye sürer.")).toBeTruthy();
   });
 
+  it("shows a version name of any length cut to what a screen holds", () => {
+    ciz({ surum: surum({ surum: "1.".repeat(500_000) }) });
+    expect(screen.getByText(/^Yeni sürüm hazır: /).textContent).toHaveLength(218);
+  });
+
   it("after a failure offers both choices again: GÜNCELLE downloads, SONRA puts the offer away", () => {
     const { p } = ciz({ durum: IndirmeDurumu.hata, hata: "Güncelleme tamamlanamadı." });
     act(() => dugme("GÜNCELLE")!.click());

@@ -6,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
+import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
 import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
@@ -73,7 +74,7 @@ export function GuncellemeSeridiGorunumu({
         <SystemUpdateRounded sx={{ color: vurgu }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: vurgu }}>
-            Yeni sürüm hazır: {surum.surum}
+            Yeni sürüm hazır: {ekranaSigdir(surum.surum)}
           </Typography>
           <Typography
             sx={{

@@ -186,6 +186,16 @@ describe("log-in", () => {
     expect(sube().cihazJetonlari.get(42)).toBe("push-jetonu-2");
   });
 
+  it("gives the user's name and role cut to what a screen holds", async () => {
+    const kullanici = sube().kullanicilar.find((k) => k.id === 42)!;
+    kullanici.ad = "Ayşe ".repeat(50_000);
+    kullanici.rol = "Kurye".repeat(50_000);
+    await telefon.eslesVeGir();
+    const { personelAdi, personelRolu } = telefon.oturum;
+    expect([personelAdi.length, personelRolu.length]).toEqual([200, 200]);
+    expect([personelAdi.at(-1), personelRolu.at(-1)]).toEqual(["…", "…"]);
+  });
+
   it.each<[string, () => Promise<void>, string, string?]>([
     ["a wrong password", async () => {}, HATALI_GIRIS, "yanlis"],
     [

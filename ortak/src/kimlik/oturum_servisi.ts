@@ -159,7 +159,7 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   }
 
   get personelRolu(): string {
-    return metinVeya(this._kullanici, "rol");
+    return ekranaSigdir(metinVeya(this._kullanici, "rol"));
   }
 
   /**
