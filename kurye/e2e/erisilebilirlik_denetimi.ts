@@ -63,13 +63,6 @@ export async function erisilebilirlikDenetle(
   let denetim = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   if (kapsam) denetim = denetim.include(kapsam);
   const { violations } = await denetim.analyze();
-  for (const e of incomplete)
-    console.log(
-      "EKSIK",
-      ekran,
-      JSON.stringify(_ozet(e)),
-      e.nodes.map((n) => n.any.map((c) => c.message).join("|")).join(" ;; "),
-    );
   const agir = violations.filter((v) => AGIR.has(v.impact ?? "")).map(_ozet);
   expect.soft(agir, `${ekran}: ağır erişilebilirlik ihlalleri`).toEqual([]);
   return agir;

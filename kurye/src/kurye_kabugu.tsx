@@ -72,6 +72,9 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
   };
 }
 
+/** A title-bar button as large as a fingertip. */
+const PARMAK = { width: 48, height: 48 } as const;
+
 /** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
 export function KuryeKabugu() {
   // The first entry into the shell makes the update service, which looks for a newer version.
@@ -102,16 +105,18 @@ export function KuryeKabuguGorunumu({
             <Typography variant="h6" component="h1" noWrap>
               Teslimatlarım
             </Typography>
-            <Typography noWrap sx={{ fontSize: 11, fontWeight: 400, opacity: 0.85 }}>
+            <Typography noWrap variant="mini" sx={{ fontWeight: 400, opacity: 0.85 }}>
               {personelAdi}
             </Typography>
           </Box>
           <BaglantiIsigi yokla={yokla} koyuZemin />
-          <IconButton color="inherit" aria-label="Yenile" onClick={yenile}>
-            <RefreshRounded />
-          </IconButton>
+          <Tooltip title="Yenile">
+            <IconButton color="inherit" aria-label="Yenile" sx={PARMAK} onClick={yenile}>
+              <RefreshRounded />
+            </IconButton>
+          </Tooltip>
           <Tooltip title="Ayarlar">
-            <IconButton color="inherit" aria-label="Ayarlar" onClick={ayarlariAc}>
+            <IconButton color="inherit" aria-label="Ayarlar" sx={PARMAK} onClick={ayarlariAc}>
               <SettingsOutlined />
             </IconButton>
           </Tooltip>

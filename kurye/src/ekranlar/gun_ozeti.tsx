@@ -4,6 +4,7 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { DonemKarti } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
 
 /** Today: how many deliveries were completed and how much was collected. */
 export const GunOzetiKartlari = memo(function GunOzetiKartlari({
@@ -18,14 +19,14 @@ export const GunOzetiKartlari = memo(function GunOzetiKartlari({
       <DonemKarti
         baslik="Bugün teslim"
         deger={String(adet)}
-        vurguRenk="#12693F"
+        vurguRenk={VURGU_RENKLERI.yesil}
         altMetin="tamamlanan paket"
         ikon={TaskAltRounded}
       />
       <DonemKarti
         baslik="Tahsilat"
         deger={Bicim.para(tutar)}
-        vurguRenk="#1768C5"
+        vurguRenk={VURGU_RENKLERI.mavi}
         altMetin="bugün toplanan"
         ikon={PaymentsRounded}
       />

@@ -15,11 +15,10 @@ import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRound
 import StopCircleOutlined from "@mui/icons-material/StopCircleOutlined";
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
 import { opaklikAyarla } from "@ortak/tema/renk";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import type { KonumSatiri } from "./teslimat_listesi_modeli";
-
-const AMBER = "#B26A00";
 
 const MESAI_DUGMELERI: readonly {
   kod: string;
@@ -27,9 +26,24 @@ const MESAI_DUGMELERI: readonly {
   ikon: SvgIconComponent;
   renk: string;
 }[] = [
-  { kod: KuryeKodu.bosta, etiket: "MESAİDE", ikon: PlayCircleOutlineRounded, renk: "#12693F" },
-  { kod: KuryeKodu.molada, etiket: "MOLADA", ikon: PauseCircleOutlineRounded, renk: AMBER },
-  { kod: KuryeKodu.mesaiDisi, etiket: "MESAİ DIŞI", ikon: StopCircleOutlined, renk: "#7C8AA3" },
+  {
+    kod: KuryeKodu.bosta,
+    etiket: "MESAİDE",
+    ikon: PlayCircleOutlineRounded,
+    renk: VURGU_RENKLERI.yesil,
+  },
+  {
+    kod: KuryeKodu.molada,
+    etiket: "MOLADA",
+    ikon: PauseCircleOutlineRounded,
+    renk: VURGU_RENKLERI.amber,
+  },
+  {
+    kod: KuryeKodu.mesaiDisi,
+    etiket: "MESAİ DIŞI",
+    ikon: StopCircleOutlined,
+    renk: VURGU_RENKLERI.griMavi,
+  },
 ];
 
 export interface MesaiKartiOzellikleri {
@@ -61,10 +75,10 @@ export const MesaiKarti = memo(function MesaiKarti({
           <TwoWheelerRounded />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>
+          <Typography variant="vurgulu" sx={{ overflowWrap: "anywhere" }}>
             {ad}
           </Typography>
-          <Typography noWrap sx={{ color: "text.secondary", fontSize: 13 }}>
+          <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
             {yuk}
           </Typography>
         </Box>
@@ -106,6 +120,7 @@ function MesaiDugmesi({
         flexDirection: "column",
         gap: 0.5,
         py: 1.25,
+        px: 0.5,
         borderRadius: "12px",
         border: "1px solid",
         borderColor: secili ? opaklikAyarla(okunur, 0.55) : "divider",
@@ -114,7 +129,7 @@ function MesaiDugmesi({
       }}
     >
       <Ikon />
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: "0.3px" }}>
+      <Box component="span" sx={{ typography: "etiket", textAlign: "center" }}>
         {etiket}
       </Box>
     </ButtonBase>
@@ -124,14 +139,14 @@ function MesaiDugmesi({
 function KonumDurumu({ konum, ayarlariAc }: { konum: KonumSatiri; ayarlariAc: () => void }) {
   const parlaklik = useTheme().palette.mode;
   if (konum.hata !== undefined) {
-    const amber = NordavinTema.okunur(AMBER, parlaklik);
+    const amber = NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik);
     return (
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <LocationOffRounded sx={{ fontSize: 18, color: amber }} />
-        <Typography sx={{ flex: 1, fontSize: 12.5, fontWeight: 600, color: amber }}>
+        <Typography variant="ayrinti" sx={{ flex: 1, fontWeight: 600, color: amber }}>
           {konum.hata}
         </Typography>
-        <Button size="small" sx={{ minWidth: 0, px: 1, flexShrink: 0 }} onClick={ayarlariAc}>
+        <Button sx={{ minWidth: 48, minHeight: 48, px: 1, flexShrink: 0 }} onClick={ayarlariAc}>
           AYARLAR
         </Button>
       </Box>
@@ -144,7 +159,7 @@ function KonumDurumu({ konum, ayarlariAc }: { konum: KonumSatiri; ayarlariAc: ()
         data-testid={konum.takipte ? "konum-takipte" : "konum-bekliyor"}
         sx={{ fontSize: 18 }}
       />
-      <Typography noWrap sx={{ fontSize: 12.5, color: "inherit" }}>
+      <Typography variant="ayrinti" sx={{ color: "inherit" }}>
         {konum.metin}
       </Typography>
     </Box>

@@ -5,7 +5,9 @@ import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
 import type { Kayit } from "../servisler/kurye_kayitlari";
-import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
+import { NordavinTema } from "@ortak/tema/nordavin_tema";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
+import { cssRengi, ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import type { TahsilatSatiri } from "../servisler/tahsilat_satiri";
 import { TahsilatSayfasi } from "./tahsilat_sayfasi";
 import { tutarCoz } from "./tahsilat_hesabi";
@@ -16,9 +18,10 @@ const YEMEK = { id: 3, ad: "Yemek Kartı" };
 const HAVALE = { id: "h", ad: "Havale" };
 const CEK = { id: 5, ad: "Çek" };
 
-const YESIL = "rgb(18, 105, 63)";
-const KIRMIZI = "rgb(179, 38, 30)";
-const AMBER = "rgb(178, 106, 0)";
+// The value colours in their readable form for the light theme the screen is drawn in.
+const [YESIL, KIRMIZI, AMBER] = (["yesil", "kirmizi", "amber"] as const).map((ad) =>
+  cssRengi(NordavinTema.okunur(VURGU_RENKLERI[ad], "light")),
+);
 
 afterEach(cleanup);
 

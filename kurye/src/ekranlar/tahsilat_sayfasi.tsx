@@ -19,11 +19,12 @@ import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
 import { Sayfa } from "@ortak/bilesenler/sayfa";
 import { nakitMi, odemeTipiAdi, odemeTipiId, type Kayit } from "@kurye/servisler/kurye_kayitlari";
 import { TahsilatSatiri } from "@kurye/servisler/tahsilat_satiri";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
 import { ikiHane, IZINSIZ_KARAKTER, onayMetni, tahsilatDurumu, tutarCoz } from "./tahsilat_hesabi";
 
-const YESIL = "#12693F";
-const KIRMIZI = "#B3261E";
-const AMBER = "#B26A00";
+const { yesil: YESIL, kirmizi: KIRMIZI, amber: AMBER } = VURGU_RENKLERI;
+/** Every icon button of a row is a full finger's width. */
+const PARMAK = 48;
 const EN_COK_SATIR = 4;
 const ACIKLAMA =
   "Ödeme tipini seçip tutarı girin. Müşteri iki farklı yöntemle öderse birden fazla satır ekleyin.";
@@ -127,36 +128,61 @@ export function TahsilatSayfasi({
     <Card
       key={s.anahtar}
       data-testid="tahsilat-satiri"
-      sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 0.5, py: 1, mb: 1 }}
+      sx={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        columnGap: 1,
+        pl: 2,
+        pr: 0.5,
+        py: 1,
+        mb: 1,
+      }}
     >
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+      {/* On a narrow phone the name takes a line of its own rather than being cut:
+          "Nakit" and "Yemek Kartı" must stay apart. */}
+      <Typography
+        sx={{ flex: "1 1 5rem", minWidth: 0, fontWeight: 700, overflowWrap: "anywhere", py: 0.5 }}
+      >
         {s.satir.odemeTipiAdi}
       </Typography>
-      <TextField
-        size="small"
-        value={s.metin}
-        onChange={(o: ChangeEvent<HTMLInputElement>) => _tutarDegisti(sira, o)}
-        onFocus={(o) => o.target.select()}
-        // A tap on a focused field would otherwise drop the selection the focus made.
-        onClick={(o) => (o.target as HTMLInputElement).select?.()}
-        sx={{ width: 140, flexShrink: 0 }}
-        slotProps={{
-          htmlInput: {
-            inputMode: "decimal",
-            "aria-label": `${s.satir.odemeTipiAdi} tutarı`,
-            style: { textAlign: "right" },
-          },
-          input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> },
-        }}
-      />
-      <Tooltip title="Kalanı bu satıra yaz">
-        <IconButton aria-label="Kalanı bu satıra yaz" onClick={() => _kalaniYaz(sira)}>
-          <VerticalAlignBottomRounded />
-        </IconButton>
-      </Tooltip>
-      <IconButton aria-label="Satırı kaldır" onClick={() => _satirKaldir(sira)}>
-        <CloseRounded />
-      </IconButton>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
+        <TextField
+          size="small"
+          value={s.metin}
+          onChange={(o: ChangeEvent<HTMLInputElement>) => _tutarDegisti(sira, o)}
+          onFocus={(o) => o.target.select()}
+          // A tap on a focused field would otherwise drop the selection the focus made.
+          onClick={(o) => (o.target as HTMLInputElement).select?.()}
+          sx={{ width: 132, flexShrink: 0 }}
+          slotProps={{
+            htmlInput: {
+              inputMode: "decimal",
+              "aria-label": `${s.satir.odemeTipiAdi} tutarı`,
+              style: { textAlign: "right" },
+            },
+            input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> },
+          }}
+        />
+        <Tooltip title="Kalanı bu satıra yaz">
+          <IconButton
+            aria-label="Kalanı bu satıra yaz"
+            sx={{ width: PARMAK, height: PARMAK }}
+            onClick={() => _kalaniYaz(sira)}
+          >
+            <VerticalAlignBottomRounded />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Satırı kaldır">
+          <IconButton
+            aria-label="Satırı kaldır"
+            sx={{ width: PARMAK, height: PARMAK }}
+            onClick={() => _satirKaldir(sira)}
+          >
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
     </Card>
   );
 
@@ -195,7 +221,9 @@ export function TahsilatSayfasi({
     >
       <BolumBasligi baslik="Alınan ödemeler" />
       {satirlar.length === 0 && (
-        <Typography sx={{ color: "text.secondary", fontSize: 14, mb: 1 }}>{ACIKLAMA}</Typography>
+        <Typography variant="govde" sx={{ color: "text.secondary", mb: 1 }}>
+          {ACIKLAMA}
+        </Typography>
       )}
       {satirlar.map(_satirKarti)}
       {satirlar.length < EN_COK_SATIR && _kalan > 0 && (
@@ -209,6 +237,8 @@ export function TahsilatSayfasi({
                 label={odemeTipiAdi(tip) ?? "—"}
                 variant="outlined"
                 onClick={() => _satirEkle(tip)}
+                // A long name wraps inside its chip instead of ending in "…".
+                sx={{ minHeight: PARMAK, "& .MuiChip-label": { whiteSpace: "normal" } }}
               />
             ))}
           </Box>

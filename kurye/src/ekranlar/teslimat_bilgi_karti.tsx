@@ -40,7 +40,7 @@ function _kucukBilgi(Ikon: SvgIconComponent, yazi: string): ReactNode {
       sx={{ display: "inline-flex", alignItems: "center", gap: 0.5 }}
     >
       <Ikon sx={{ fontSize: 16, color: "text.secondary" }} />
-      <Typography component="span" sx={{ fontSize: 13 }}>
+      <Typography component="span" variant="ikincil">
         {yazi}
       </Typography>
     </Box>
@@ -53,15 +53,22 @@ export function TeslimatBilgiKarti(p: TeslimatBilgiKartiOzellikleri) {
   return (
     <Card sx={{ p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <DurumRozeti
-          metin={TeslimatDurumu.etiket(p.durumKodu)}
-          renk={TeslimatDurumu.renk(p.durumKodu)}
-        />
-        <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{tutarMetni}</Typography>
+        {/* A status the server changes while the page is open is read out. */}
+        <Box component="span" role="status">
+          <DurumRozeti
+            metin={TeslimatDurumu.etiket(p.durumKodu)}
+            renk={TeslimatDurumu.renk(p.durumKodu)}
+          />
+        </Box>
+        <Typography variant="baslik">{tutarMetni}</Typography>
       </Box>
-      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 17 }}>{p.musteriAdi ?? "—"}</Typography>
+      <Typography variant="sayfaBasligi" sx={{ mt: 1.5, letterSpacing: 0 }}>
+        {p.musteriAdi ?? "—"}
+      </Typography>
       {p.adres !== undefined && (
-        <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14 }}>{p.adres}</Typography>
+        <Typography variant="govde" sx={{ mt: 0.5, color: "text.secondary" }}>
+          {p.adres}
+        </Typography>
       )}
       <Box
         data-testid="kucuk-bilgiler"

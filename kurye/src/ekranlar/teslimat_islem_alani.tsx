@@ -2,9 +2,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
+import { darken } from "@mui/material/styles";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import MopedRounded from "@mui/icons-material/MopedRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import type { TeslimatIslemi } from "./teslimat_islemleri";
 
@@ -17,7 +19,7 @@ export interface TeslimatIslemAlaniOzellikleri {
   yap: (islem: TeslimatIslemi) => void;
 }
 
-const YESIL = "#12693F";
+const YESIL = VURGU_RENKLERI.yesil;
 
 /** The buttons that move the delivery on, or the note that it is closed. */
 export function TeslimatIslemAlani({
@@ -48,7 +50,11 @@ export function TeslimatIslemAlani({
             key={islem}
             {...ortak}
             startIcon={<CheckCircleRounded />}
-            sx={{ bgcolor: YESIL, color: "#FFFFFF", "&:hover": { bgcolor: "#0E5232" } }}
+            sx={{
+              bgcolor: YESIL,
+              color: "common.white",
+              "&:hover": { bgcolor: darken(YESIL, 0.2) },
+            }}
             onClick={() => yap(islem)}
           >
             TESLİM ETTİM

@@ -7,7 +7,8 @@ import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
 import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
 import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import { opaklikAyarla } from "@ortak/tema/renk";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
+import { opaklikAyarla, ustusteRenk } from "@ortak/tema/renk";
 import {
   durumKodu,
   mesafeMetre,
@@ -21,14 +22,9 @@ import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import { tahsilatMetni } from "./tahsilat_metni";
 import "./teslimat_karti.css";
 
-/** The payment badge keeps its colours as they are in both themes. */
-const YESIL = "#12693F";
-const AMBER = "#B26A00";
-
 /** The theme's colours for the cards below, set once on the element that holds them. */
 export function kartRenkleri(tema: Theme): CSSProperties {
   return {
-    "--tk-zemin": tema.palette.background.paper,
     "--tk-cizgi": tema.palette.divider,
     "--tk-ikincil": tema.palette.text.secondary,
   } as CSSProperties;
@@ -42,14 +38,19 @@ export const TeslimatKarti = memo(function TeslimatKarti({
   teslimat: Kayit;
   ac: (teslimat: Kayit) => void;
 }) {
-  const parlaklik = useTheme().palette.mode;
+  const tema = useTheme();
+  const parlaklik = tema.palette.mode;
   const durum = durumKodu(t) ?? "";
-  const renk = NordavinTema.okunur(TeslimatDurumu.renk(durum), parlaklik);
+  const durumRengi = TeslimatDurumu.renk(durum);
+  const renk = NordavinTema.okunur(durumRengi, parlaklik);
   const adres = musteriAdres(t);
   const mesafe = mesafeMetre(t);
+  // The tone is laid on the card's ground here, as one colour, so that the
+  // card's texts can be measured against what they really stand on.
+  const ton = opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05);
   const renkler = {
     "--tk-durum": renk,
-    "--tk-ton": opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05),
+    "--tk-ton": ustusteRenk(ton, tema.palette.background.paper),
   } as CSSProperties;
   return (
     <li className="teslimat-karti" style={renkler}>
@@ -57,16 +58,16 @@ export const TeslimatKarti = memo(function TeslimatKarti({
         <span className="teslimat-karti__serit" aria-hidden />
         <span className="teslimat-karti__satir">
           <span className="teslimat-karti__no">#{teslimatNo(t) ?? "—"}</span>
-          <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={renk} />
+          <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={durumRengi} />
           <span className="teslimat-karti__tutar">{tahsilatMetni(t)}</span>
         </span>
         <span className="teslimat-karti__ad">{musteriAdi(t) ?? "—"}</span>
         {adres !== undefined && <span className="teslimat-karti__adres">{adres}</span>}
         <span className="teslimat-karti__satir teslimat-karti__alt">
           {onOdemeliMi(t) ? (
-            <DurumRozeti metin="ÖN ÖDEMELİ" renk={YESIL} ikon={CheckCircleRounded} />
+            <DurumRozeti metin="ÖN ÖDEMELİ" renk={VURGU_RENKLERI.yesil} ikon={CheckCircleRounded} />
           ) : (
-            <DurumRozeti metin="TAHSİLAT VAR" renk={AMBER} ikon={PaymentsRounded} />
+            <DurumRozeti metin="TAHSİLAT VAR" renk={VURGU_RENKLERI.amber} ikon={PaymentsRounded} />
           )}
           {mesafe !== undefined && (
             <span className="teslimat-karti__mesafe">

@@ -1,4 +1,5 @@
 import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
 import { TeslimatKodu } from "./durum_kodlari";
 import { ekranaSigdir } from "@ortak/temel/ekran_metni";
 
@@ -8,15 +9,15 @@ interface Tanim {
   acik: boolean;
 }
 
-const KIRMIZI = "#B3261E";
+const { amber, mavi, mor, yesil, kirmizi } = VURGU_RENKLERI;
 
 const TANIMLAR: Readonly<Record<string, Tanim>> = {
-  [TeslimatKodu.bekliyor]: { etiket: "BEKLİYOR", renk: "#B26A00", acik: true },
-  [TeslimatKodu.atandi]: { etiket: "ATANDI", renk: "#1768C5", acik: true },
-  [TeslimatKodu.yolaCikti]: { etiket: "YOLDA", renk: "#7A4BB0", acik: true },
-  [TeslimatKodu.teslimEdildi]: { etiket: "TESLİM", renk: "#12693F", acik: false },
-  [TeslimatKodu.basarisiz]: { etiket: "BAŞARISIZ", renk: KIRMIZI, acik: false },
-  [TeslimatKodu.iptal]: { etiket: "İPTAL", renk: KIRMIZI, acik: false },
+  [TeslimatKodu.bekliyor]: { etiket: "BEKLİYOR", renk: amber, acik: true },
+  [TeslimatKodu.atandi]: { etiket: "ATANDI", renk: mavi, acik: true },
+  [TeslimatKodu.yolaCikti]: { etiket: "YOLDA", renk: mor, acik: true },
+  [TeslimatKodu.teslimEdildi]: { etiket: "TESLİM", renk: yesil, acik: false },
+  [TeslimatKodu.basarisiz]: { etiket: "BAŞARISIZ", renk: kirmizi, acik: false },
+  [TeslimatKodu.iptal]: { etiket: "İPTAL", renk: kirmizi, acik: false },
 };
 
 function tanim(kod: string | undefined): Tanim | undefined {
@@ -31,7 +32,7 @@ export const TeslimatDurumu = {
 
   /** The status colour as an opaque CSS hex colour. */
   renk(kod: string | undefined): string {
-    return tanim(kod)?.renk ?? KIRMIZI;
+    return tanim(kod)?.renk ?? kirmizi;
   },
 
   acikMi(kod: string | undefined): boolean {

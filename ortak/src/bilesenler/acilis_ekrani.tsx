@@ -1,8 +1,7 @@
 import { useTheme } from "@mui/material/styles";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { NordavinSpinner } from "./nordavin_spinner";
 import "./acilis_ekrani.css";
-
-const SPINNER_VURGU = "#4FC28A";
 
 /** The logo image of the splash, at its fixed size. */
 export function _Logo({ logo }: { logo: string }) {
@@ -25,7 +24,7 @@ export function AcilisEkrani({ altBaslik, logo }: { altBaslik: string; logo: str
       <h1 className="acilis-ekrani__baslik">NORDAVIN</h1>
       <p className="acilis-ekrani__alt-baslik">{altBaslik}</p>
       <div className="acilis-ekrani__spinner">
-        <NordavinSpinner boyut={72} birincilRenk="#FFFFFF" vurguRenk={SPINNER_VURGU} />
+        <NordavinSpinner boyut={72} birincilRenk="#FFFFFF" vurguRenk={VURGU_RENKLERI.acilisYesil} />
       </div>
       <p className="acilis-ekrani__durum">Bağlanıyor...</p>
     </div>

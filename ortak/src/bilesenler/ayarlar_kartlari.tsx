@@ -2,20 +2,21 @@ import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { alpha, type Theme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUncheckedRounded";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
 import { basHarfler } from "./ayarlar_modeli";
 
 /* The cards of the settings page. */
-
-const _rem = (px: number) => (t: Theme) => t.typography.pxToRem(px);
 
 export interface Secenek<T> {
   deger: T;
@@ -33,20 +34,20 @@ export function KullaniciKarti({ ad, satir }: { ad: string; satir: string }) {
           height: 48,
           bgcolor: alpha(t.palette.primary.main, 0.14),
           color: "primary.main",
+          ...t.typography.sayfaBasligi,
           fontWeight: 800,
-          fontSize: _rem(17),
         })}
       >
         {basHarfler(ad)}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: _rem(16) }}>
+        <Typography variant="vurgulu" sx={{ overflowWrap: "anywhere" }}>
           {ad || "Kullanıcı"}
         </Typography>
         <Typography
-          noWrap
+          variant="ikincil"
           data-testid="kullanici-satiri"
-          sx={{ color: "text.secondary", fontSize: _rem(13) }}
+          sx={{ color: "text.secondary", overflowWrap: "anywhere" }}
         >
           {satir}
         </Typography>
@@ -65,7 +66,7 @@ export function AyarBasligi({ metin }: { metin: string }) {
         pt: 2.5,
         pb: 1,
         px: 0.5,
-        fontSize: _rem(11.5),
+        typography: "rozet",
         fontWeight: 800,
         letterSpacing: "1.2px",
         color: "text.secondary",
@@ -88,6 +89,12 @@ export function SecimKarti<T extends string>({
   secili: T;
   sec: (deger: T) => void;
 }) {
+  const tema = useTheme();
+  // The chosen row's text stands on the selection tint, where the primary colour alone
+  // falls short of 4.5:1 in the dark theme.
+  const seciliRenk = NordavinTema.okunur(tema.palette.primary.main, tema.palette.mode, {
+    zemin: opaklikAyarla(tema.palette.primary.main, tema.palette.action.selectedOpacity),
+  });
   return (
     <Card>
       <List disablePadding role="radiogroup" aria-label={baslik}>
@@ -100,21 +107,21 @@ export function SecimKarti<T extends string>({
               aria-checked={buMu}
               selected={buMu}
               onClick={() => sec(deger)}
-              sx={{ py: 1 }}
+              sx={{ py: 1, minHeight: 48 }}
             >
-              <ListItemIcon sx={{ minWidth: 40, color: buMu ? "primary.main" : undefined }}>
+              <ListItemIcon sx={{ minWidth: 40, color: buMu ? seciliRenk : undefined }}>
                 <Ikon />
               </ListItemIcon>
               <ListItemText
                 primary={metin}
                 slotProps={{
                   primary: {
-                    sx: { color: buMu ? "primary.main" : undefined, fontWeight: buMu ? 700 : 500 },
+                    sx: { color: buMu ? seciliRenk : undefined, fontWeight: buMu ? 700 : 500 },
                   },
                 }}
               />
               {buMu ? (
-                <CheckCircleRounded sx={{ color: "primary.main" }} />
+                <CheckCircleRounded sx={{ color: seciliRenk }} />
               ) : (
                 <RadioButtonUncheckedRounded sx={{ color: "text.disabled", opacity: 0.6 }} />
               )}
@@ -145,19 +152,21 @@ export function HesapSatiri({
   tikla: () => void;
 }) {
   return (
-    <ListItemButton disabled={devreDisi} onClick={tikla} sx={{ py: 1.25 }}>
-      <ListItemIcon sx={{ minWidth: 40, color: renk }}>
-        <Ikon />
-      </ListItemIcon>
-      <ListItemText
-        primary={metin}
-        secondary={altMetin}
-        slotProps={{
-          primary: { sx: { fontWeight: renk ? 700 : 600, color: renk } },
-          secondary: { sx: { fontSize: _rem(12) } },
-        }}
-      />
-      {ileri && <ChevronRightRounded sx={{ color: "text.secondary" }} />}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton disabled={devreDisi} onClick={tikla} sx={{ py: 1.25, minHeight: 48 }}>
+        <ListItemIcon sx={{ minWidth: 40, color: renk }}>
+          <Ikon />
+        </ListItemIcon>
+        <ListItemText
+          primary={metin}
+          secondary={altMetin}
+          slotProps={{
+            primary: { sx: { fontWeight: renk ? 700 : 600, color: renk } },
+            secondary: { variant: "kucuk" },
+          }}
+        />
+        {ileri && <ChevronRightRounded sx={{ color: "text.secondary" }} />}
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,5 +1,4 @@
 import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import { useTheme } from "@mui/material/styles";
 import BrightnessAutoOutlined from "@mui/icons-material/BrightnessAutoOutlined";
@@ -13,6 +12,7 @@ import StayCurrentPortraitOutlined from "@mui/icons-material/StayCurrentPortrait
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { NordavinTema } from "../tema/nordavin_tema";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import type { EkranYonu, TemaKipi, TemaServisi } from "../tema/tema_servisi";
 import {
   AyarBasligi,
@@ -23,8 +23,6 @@ import {
 } from "./ayarlar_kartlari";
 import { Sayfa } from "./sayfa";
 import { useAyarlarSayfasi, type AyarlarSayfasiOzellikleri } from "./use_ayarlar_sayfasi";
-
-const KIRMIZI = "#B3261E";
 
 const TEMA_SECENEKLERI: readonly Secenek<TemaKipi>[] = [
   { deger: "sistem", metin: "Cihaz ayarı", ikon: BrightnessAutoOutlined },
@@ -45,7 +43,7 @@ export function AyarlarSayfasi({ oturum, tema }: { oturum: OturumServisi; tema: 
 
 /** The settings page as drawn from its props. */
 export function AyarlarSayfasiGorunumu(p: AyarlarSayfasiOzellikleri) {
-  const kirmizi = NordavinTema.okunur(KIRMIZI, useTheme().palette.mode);
+  const kirmizi = NordavinTema.okunur(VURGU_RENKLERI.kirmizi, useTheme().palette.mode);
   return (
     <>
       <Sayfa baslik="Ayarlar" geri={p.geri}>
@@ -61,7 +59,8 @@ export function AyarlarSayfasiGorunumu(p: AyarlarSayfasiOzellikleri) {
         />
         <AyarBasligi metin="HESAP" />
         <Card>
-          <List disablePadding>
+          {/* The rows are the list's items, so the lines between them are their borders. */}
+          <List disablePadding sx={{ "& > li + li": { borderTop: 1, borderColor: "divider" } }}>
             <HesapSatiri
               metin="Profilim"
               altMetin="Ad, soyad, kullanıcı adı ve şifre"
@@ -70,7 +69,6 @@ export function AyarlarSayfasiGorunumu(p: AyarlarSayfasiOzellikleri) {
               devreDisi={!p.profilAcilabilir}
               tikla={p.profiliAc}
             />
-            <Divider component="li" />
             <HesapSatiri
               metin="Başka işletmeye bağlan"
               altMetin="Eşleşme bilgilerini sıfırlar"
@@ -78,7 +76,6 @@ export function AyarlarSayfasiGorunumu(p: AyarlarSayfasiOzellikleri) {
               ileri
               tikla={p.isletmeyiUnut}
             />
-            <Divider component="li" />
             <HesapSatiri
               metin="Çıkış yap"
               ikon={LogoutRounded}

@@ -7,8 +7,7 @@ import SensorsOffRounded from "@mui/icons-material/SensorsOffRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import { NordavinTema } from "../tema/nordavin_tema";
-
-const UYARI_RENGI = "#B26A00";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 
 export interface BaglantiYokEkraniOzellikleri {
   baslik: string;
@@ -25,7 +24,7 @@ export function BaglantiYokEkrani({
   yenidenDene,
 }: BaglantiYokEkraniOzellikleri) {
   const tema = useTheme();
-  const uyari = NordavinTema.okunur(UYARI_RENGI, tema.palette.mode);
+  const uyari = NordavinTema.okunur(VURGU_RENKLERI.amber, tema.palette.mode);
   return (
     <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
       <Box sx={{ m: "auto", p: "24px", width: "100%", maxWidth: 460, boxSizing: "border-box" }}>
@@ -43,12 +42,16 @@ export function BaglantiYokEkrani({
           >
             <SensorsOffRounded sx={{ fontSize: 44, color: uyari }} />
           </Box>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, textAlign: "center" }}>
+          <Typography
+            component="h2"
+            variant="sayfaBasligi"
+            sx={{ fontWeight: 800, textAlign: "center" }}
+          >
             {baslik}
           </Typography>
           <Typography
+            variant="ikincil"
             sx={{
-              fontSize: 13,
               textAlign: "center",
               color: alpha(tema.palette.text.primary, 0.7),
               overflowWrap: "anywhere",
@@ -57,14 +60,27 @@ export function BaglantiYokEkrani({
             {mesaj}
           </Typography>
           <Card
-            sx={{ width: "100%", p: 1.75, display: "flex", flexDirection: "column", gap: 1.25 }}
+            component="ul"
+            sx={{
+              width: "100%",
+              m: 0,
+              p: 1.75,
+              listStyle: "none",
+              display: "flex",
+              flexDirection: "column",
+              gap: 1.25,
+            }}
           >
             {ipuclari.map((ipucu) => (
-              <Box key={ipucu} sx={{ display: "flex", alignItems: "flex-start", gap: 1.25 }}>
+              <Box
+                component="li"
+                key={ipucu}
+                sx={{ display: "flex", alignItems: "flex-start", gap: 1.25 }}
+              >
                 <CheckCircleOutlineRounded
                   sx={{ fontSize: 18, color: "primary.main", mt: "1px" }}
                 />
-                <Typography sx={{ fontSize: 12.5 }}>{ipucu}</Typography>
+                <Typography variant="ayrinti">{ipucu}</Typography>
               </Box>
             ))}
           </Card>

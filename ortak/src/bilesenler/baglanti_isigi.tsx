@@ -3,18 +3,31 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
+import { KONTRAST_ESIGI } from "../tema/kontrast";
 import { useEkrandaMi } from "./gezinme_yigini";
 
 type _Sonuc = "denetleniyor" | "bagli" | "ulasilamiyor";
 
 const GORUNUM: Record<_Sonuc, { renk: string; metin: string }> = {
-  denetleniyor: { renk: "#9AA6B5", metin: "Bağlantı denetleniyor" },
-  bagli: { renk: "#19A974", metin: "Sunucuya bağlı" },
-  ulasilamiyor: { renk: "#B3261E", metin: "Sunucuya ulaşılamıyor" },
+  denetleniyor: { renk: VURGU_RENKLERI.isikGri, metin: "Bağlantı denetleniyor" },
+  bagli: { renk: VURGU_RENKLERI.isikYesil, metin: "Sunucuya bağlı" },
+  ulasilamiyor: { renk: VURGU_RENKLERI.kirmizi, metin: "Sunucuya ulaşılamıyor" },
 };
 
 const YOKLAMA_ARALIGI_MS = 20_000;
+
+/** Out of sight, still read out. */
+const _GORUNMEZ = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
 
 async function _dene(yokla: () => Promise<boolean>): Promise<boolean> {
   try {
@@ -59,34 +72,51 @@ export function BaglantiIsigi({
     };
   }, [_kontrolEt]);
 
-  const { renk, metin } = GORUNUM[sonuc];
+  const tema = useTheme();
+  const { renk: ham, metin } = GORUNUM[sonuc];
+  // The dot tells the state apart by colour, so it needs 3:1 on what it sits on: the
+  // title bar, which is dark in both themes, or the page.
+  const renk = koyuZemin
+    ? NordavinTema.okunur(ham, "dark", {
+        zemin: tema.nordavin.baslikCubugu,
+        esik: KONTRAST_ESIGI.simge,
+      })
+    : NordavinTema.okunur(ham, tema.palette.mode, {
+        zemin: tema.palette.background.default,
+        esik: KONTRAST_ESIGI.simge,
+      });
   return (
-    <Tooltip title={metin}>
-      <ButtonBase
-        onClick={_kontrolEt}
-        aria-label={metin}
-        data-sonuc={sonuc}
-        sx={{ borderRadius: 99, px: 1, py: 0.75, gap: 0.875 }}
-      >
-        <Box
-          sx={{
-            width: 10,
-            height: 10,
-            borderRadius: "50%",
-            bgcolor: renk,
-            boxShadow: `0 0 6px 1px ${alpha(renk, 0.55)}`,
-            flexShrink: 0,
-          }}
-        />
-        {yazili && (
+    // A change of state is read out; the text is the button's name, shown or not.
+    <Box component="span" role="status" sx={{ display: "inline-flex" }}>
+      <Tooltip title={metin}>
+        <ButtonBase
+          onClick={_kontrolEt}
+          data-sonuc={sonuc}
+          sx={{ borderRadius: 99, px: 1, py: 0.75, gap: 0.875, minHeight: 48, minWidth: 48 }}
+        >
+          <Box
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: "50%",
+              bgcolor: renk,
+              boxShadow: `0 0 6px 1px ${alpha(renk, 0.55)}`,
+              flexShrink: 0,
+            }}
+          />
           <Typography
             component="span"
-            sx={{ fontSize: 12, fontWeight: 700, color: koyuZemin ? "#FFFFFF" : "text.primary" }}
+            variant="etiket"
+            sx={
+              yazili
+                ? { letterSpacing: 0, color: koyuZemin ? "common.white" : "text.primary" }
+                : _GORUNMEZ
+            }
           >
             {metin}
           </Typography>
-        )}
-      </ButtonBase>
-    </Tooltip>
+        </ButtonBase>
+      </Tooltip>
+    </Box>
   );
 }

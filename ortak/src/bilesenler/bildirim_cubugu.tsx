@@ -1,4 +1,14 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
+import Box from "@mui/material/Box";
 import Snackbar from "@mui/material/Snackbar";
 
 export interface Uyari {
@@ -17,14 +27,28 @@ interface _Gosterilen {
 }
 
 const UyariBaglami = createContext<Uyari | null>(null);
+const YerBaglami = createContext<((yer: HTMLElement) => () => void) | null>(null);
+
+/** A notice laid in a page's own flow instead of floating over the screen's bottom edge. */
+const _YERINDE = {
+  position: "relative",
+  inset: "auto",
+  transform: "none",
+  m: 1,
+  "@media (min-width: 600px)": { inset: "auto", transform: "none" },
+} as const;
 
 /**
  * The app's one transient bottom notice. It sits above the gate so that a notice
- * raised by a screen survives that screen being replaced.
+ * raised by a screen survives that screen being replaced. A page with a place
+ * for notices (`UyariYeri`) gets them there, above its bottom actions; the
+ * topmost such page is the one the courier is using, and so the one that
+ * raised the notice. Without one, the notice floats at the screen's bottom.
  */
 export function UyariSaglayici({ children }: { children: ReactNode }) {
   const [gosterilen, setGosterilen] = useState<_Gosterilen | null>(null);
   const [acik, setAcik] = useState(false);
+  const [yerler, setYerler] = useState<readonly HTMLElement[]>([]);
   const sayac = useRef(0);
 
   const uyari = useMemo<Uyari>(
@@ -41,24 +65,33 @@ export function UyariSaglayici({ children }: { children: ReactNode }) {
     [],
   );
 
+  const yerKaydet = useCallback((yer: HTMLElement) => {
+    setYerler((y) => [...y, yer]);
+    return () => setYerler((y) => y.filter((x) => x !== yer));
+  }, []);
+
+  const yer = yerler.at(-1);
+  // A new key mounts a new bar, so the previous notice goes at once and the new
+  // one gets its full time.
+  const cubuk = gosterilen && (
+    <Snackbar
+      key={gosterilen.anahtar}
+      open={acik}
+      message={gosterilen.metin}
+      autoHideDuration={gosterilen.sureMs}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={yer ? _YERINDE : undefined}
+      onClose={(_olay, neden) => {
+        // A tap elsewhere on the screen does not dismiss a notice.
+        if (neden !== "clickaway") setAcik(false);
+      }}
+    />
+  );
+
   return (
     <UyariBaglami.Provider value={uyari}>
-      {children}
-      {gosterilen && (
-        // A new key mounts a new bar, so the previous notice goes at once and the new
-        // one gets its full time.
-        <Snackbar
-          key={gosterilen.anahtar}
-          open={acik}
-          message={gosterilen.metin}
-          autoHideDuration={gosterilen.sureMs}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          onClose={(_olay, neden) => {
-            // A tap elsewhere on the screen does not dismiss a notice.
-            if (neden !== "clickaway") setAcik(false);
-          }}
-        />
-      )}
+      <YerBaglami.Provider value={yerKaydet}>{children}</YerBaglami.Provider>
+      {cubuk && (yer ? createPortal(cubuk, yer) : cubuk)}
     </UyariBaglami.Provider>
   );
 }
@@ -67,4 +100,42 @@ export function useUyari(): Uyari {
   const uyari = useContext(UyariBaglami);
   if (!uyari) throw new Error("useUyari, UyariSaglayici içinde kullanılmalı");
   return uyari;
+}
+
+/**
+ * The place of a page's notices: under its scrolling content and above its
+ * bottom actions, so that a notice takes room of its own and covers nothing.
+ */
+export function UyariYeri() {
+  const kaydet = useContext(YerBaglami);
+  const ref = useCallback(
+    (yer: HTMLDivElement | null) => (yer && kaydet ? kaydet(yer) : undefined),
+    [kaydet],
+  );
+  return <Box ref={ref} sx={{ flexShrink: 0, display: "flex", justifyContent: "center" }} />;
+}
+
+/**
+ * For the scrolling part of a page with a `UyariYeri`: when a notice takes its
+ * room, a page that was scrolled to its end (where its last buttons are) stays
+ * at its end, so the button just tapped is still in sight above the notice.
+ */
+export function useSonundaKal(): (kutu: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((kutu: HTMLElement | null) => {
+    if (!kutu) return undefined;
+    let sonunda = true;
+    const bak = () => {
+      sonunda = kutu.scrollTop + kutu.clientHeight >= kutu.scrollHeight - 2;
+    };
+    const gozlemci = new ResizeObserver(() => {
+      if (sonunda) kutu.scrollTop = kutu.scrollHeight;
+      bak();
+    });
+    kutu.addEventListener("scroll", bak, { passive: true });
+    gozlemci.observe(kutu);
+    return () => {
+      kutu.removeEventListener("scroll", bak);
+      gozlemci.disconnect();
+    };
+  }, []);
 }

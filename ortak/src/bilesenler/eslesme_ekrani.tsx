@@ -37,12 +37,13 @@ export function EslesmeEkraniGorunumu(
     <OrtaliForm gonder={gonder}>
       <Typography
         component="h1"
+        variant="ekranBasligi"
         color="primary"
-        sx={{ textAlign: "center", fontWeight: 800, fontSize: 22, letterSpacing: "3px" }}
+        sx={{ textAlign: "center", letterSpacing: "3px" }}
       >
         {p.baslik.toUpperCase()}
       </Typography>
-      <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 14, mb: 1 }}>
+      <Typography variant="govde" sx={{ textAlign: "center", color: "text.secondary", mb: 1 }}>
         {p.aciklama}
       </Typography>
       <TextField
@@ -68,7 +69,7 @@ export function EslesmeEkraniGorunumu(
           bgcolor: alpha(t.palette.primary.main, t.palette.mode === "dark" ? 0.16 : 0.08),
           borderRadius: "12px",
           p: 1.75,
-          fontSize: 13,
+          ...t.typography.ikincil,
           lineHeight: 1.45,
         })}
       >

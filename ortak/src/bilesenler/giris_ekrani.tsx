@@ -6,20 +6,22 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { BaglantiIsigi } from "./baglanti_isigi";
 import { GonderDugmesi } from "./gonder_dugmesi";
 import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
 import { useGirisEkrani, type GirisEkraniOzellikleri } from "./use_giris_ekrani";
-
-const HATA_RENGI = "#B3261E";
 
 /** The log-in form of a paired phone. */
 export function GirisEkrani({
@@ -39,6 +41,9 @@ export function GirisEkrani({
 export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string; logo: string }) {
   const [sifreGizli, setSifreGizli] = useState(true);
   const sifreAlani = useRef<HTMLInputElement>(null);
+  const parlaklik = useTheme().palette.mode;
+  const hataZemini = opaklikAyarla(VURGU_RENKLERI.kirmizi, 0.1);
+  const hataRengi = NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin: hataZemini });
 
   const gonder = (olay: FormEvent) => {
     olay.preventDefault();
@@ -76,21 +81,25 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
       </Box>
       <Typography
         component="h1"
+        variant="ekranBasligi"
         color="primary"
-        sx={{ textAlign: "center", fontWeight: 800, fontSize: 22 }}
+        sx={{ textAlign: "center" }}
       >
         {p.baslik}
       </Typography>
       {p.kodlar && (
-        <Typography sx={{ textAlign: "center", color: "text.secondary", fontSize: 13, mt: -1.5 }}>
+        <Typography
+          variant="ikincil"
+          sx={{ textAlign: "center", color: "text.secondary", mt: -1.5 }}
+        >
           {p.kodlar}
         </Typography>
       )}
       <Box sx={{ mt: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h2" variant="baslik">
           Oturum Açın
         </Typography>
-        <Typography sx={{ color: "text.secondary", fontSize: 13 }}>
+        <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
           Kullanıcı adınız ve şifrenizle giriş yapın.
         </Typography>
       </Box>
@@ -130,13 +139,16 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
-                  onClick={() => setSifreGizli((g) => !g)}
-                >
-                  {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                </IconButton>
+                <Tooltip title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
+                  <IconButton
+                    edge="end"
+                    aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                    sx={{ width: 48, height: 48 }}
+                    onClick={() => setSifreGizli((g) => !g)}
+                  >
+                    {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                  </IconButton>
+                </Tooltip>
               </InputAdornment>
             ),
           },
@@ -158,12 +170,12 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
             gap: 1,
             p: 1.5,
             borderRadius: "12px",
-            bgcolor: alpha(HATA_RENGI, 0.1),
-            color: HATA_RENGI,
+            bgcolor: hataZemini,
+            color: hataRengi,
           }}
         >
           <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 13, color: HATA_RENGI, overflowWrap: "anywhere" }}>
+          <Typography variant="ikincil" sx={{ color: "inherit", overflowWrap: "anywhere" }}>
             {p.mesaj}
           </Typography>
         </Box>

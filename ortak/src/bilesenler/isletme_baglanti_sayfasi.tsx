@@ -10,15 +10,12 @@ import NetworkCheckRounded from "@mui/icons-material/NetworkCheckRounded";
 import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { Sayfa } from "./sayfa";
 import { useIsletmeBaglantisi, type IsletmeBaglantisiOzellikleri } from "./use_isletme_baglantisi";
-
-const YESIL = "#12693F";
-const KIRMIZI = "#B3261E";
-const KOYU_YESIL = "#0B4A2C";
-const KOYU_KIRMIZI = "#8C1D18";
 
 /** Moves a paired phone to another business or branch, after a successful test of the new codes. */
 export function IsletmeBaglantiSayfasi({ oturum }: { oturum: OturumServisi }) {
@@ -35,7 +32,7 @@ export function IsletmeBaglantiSayfasiGorunumu(p: IsletmeBaglantisiOzellikleri) 
           color: "text.primary",
           borderRadius: "12px",
           p: 1.75,
-          fontSize: 14,
+          ...t.typography.govde,
         })}
       >
         {p.mevcut}
@@ -78,19 +75,26 @@ export function IsletmeBaglantiSayfasiGorunumu(p: IsletmeBaglantisiOzellikleri) 
         <Box
           role="status"
           data-basarili={p.sonuc.basarili}
-          sx={(t) => ({
-            borderRadius: "12px",
-            p: 1.5,
-            fontSize: 13,
-            bgcolor: alpha(
-              p.sonuc!.basarili ? YESIL : KIRMIZI,
+          sx={(t) => {
+            const { yesil, kirmizi, koyuYesil, koyuKirmizi } = VURGU_RENKLERI;
+            const zemin = opaklikAyarla(
+              p.sonuc!.basarili ? yesil : kirmizi,
               t.palette.mode === "dark" ? 0.22 : 0.1,
-            ),
-            color: NordavinTema.okunur(
-              p.sonuc!.basarili ? KOYU_YESIL : KOYU_KIRMIZI,
-              t.palette.mode,
-            ),
-          })}
+            );
+            return {
+              borderRadius: "12px",
+              p: 1.5,
+              ...t.typography.ikincil,
+              bgcolor: zemin,
+              color: NordavinTema.okunur(
+                p.sonuc!.basarili ? koyuYesil : koyuKirmizi,
+                t.palette.mode,
+                {
+                  zemin,
+                },
+              ),
+            };
+          }}
         >
           {p.sonuc.mesaj}
         </Box>
@@ -113,7 +117,7 @@ export function IsletmeBaglantiSayfasiGorunumu(p: IsletmeBaglantisiOzellikleri) 
       >
         Kaydet
       </Button>
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+      <Typography variant="kucuk" sx={{ color: "text.secondary" }}>
         Kaydetmeden önce bağlantı testi başarılı olmalıdır. Kaydedilen bilgiler cihazda saklanır.
       </Typography>
     </Sayfa>

@@ -47,7 +47,7 @@ describe("DurumRozeti", () => {
     expect(rozet.querySelector("svg")).toBeNull();
     expect(rozet.textContent).toBe("YOLDA");
     const stil = getComputedStyle(rozet);
-    expect(stil.color).toBe(css("#7A4BB0"));
+    expect(stil.color).toBe(css(NordavinTema.okunur("#7A4BB0", "light")));
     expect(stil.backgroundColor).toBe(css(opaklikAyarla("#7A4BB0", 0.12)));
     expect(stil.borderColor).toBe(css(opaklikAyarla("#7A4BB0", 0.35)));
   });
@@ -72,7 +72,7 @@ describe("OlcumKarti", () => {
     goster(<OlcumKarti etiket="Alınan" deger="₺80,00" altMetin="2 satır" degerRengi="#B26A00" />);
     expect(screen.getByText("ALINAN")).toBeTruthy();
     expect(screen.getByText("2 satır")).toBeTruthy();
-    expect(renkOf(screen.getByText("₺80,00"))).toBe(css("#B26A00"));
+    expect(renkOf(screen.getByText("₺80,00"))).toBe(css(NordavinTema.okunur("#B26A00", "light")));
   });
 });
 
@@ -97,7 +97,9 @@ describe("DonemKarti", () => {
     expect(getComputedStyle(kutu).backgroundColor).toBe(
       css(NordavinTema.yumusak("#12693F", tema.palette.mode)),
     );
-    expect(renkOf(screen.getByText("tamamlanan paket"))).toBe(css(opaklikAyarla(okunur, 0.78)));
+    expect(renkOf(screen.getByText("tamamlanan paket"))).toBe(
+      css(NordavinTema.okunur("#12693F", tema.palette.mode, { opaklik: 0.78 })),
+    );
     expect(screen.getByText("12")).toBeTruthy();
   });
 });
@@ -123,7 +125,10 @@ describe("SuzgecDugmesi", () => {
 
     rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
     expect(el.getAttribute("aria-pressed")).toBe("true");
-    expect(getComputedStyle(el).color).toBe(css("#1768C5"));
+    // The primary colour, darkened just enough to read on its own fill.
+    expect(getComputedStyle(el).color).toBe(
+      css(NordavinTema.okunur("#1768C5", "light", { zemin: opaklikAyarla("#1768C5", 0.12) })),
+    );
     expect(getComputedStyle(el).backgroundColor).toBe(css(opaklikAyarla("#1768C5", 0.12)));
   });
 

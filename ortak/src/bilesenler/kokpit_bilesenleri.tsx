@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { useTheme, type Theme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import { Bicim } from "./bicimleyici";
@@ -13,8 +13,6 @@ import { opaklikAyarla } from "../tema/renk";
 /* The dashboard pieces of the courier screens: the section strip, the status
    badge, the measurement and period cards and the filter chip. The general
    pieces (empty state, section heading, search field) are in ortak_bilesenler. */
-
-const _rem = (px: number) => (tema: Theme) => tema.typography.pxToRem(px);
 
 /** A row of a muted icon, the bold title filling the width, and a control at the end. */
 export function BaslikSeridi({
@@ -31,7 +29,8 @@ export function BaslikSeridi({
       <Ikon sx={{ fontSize: 20, color: "text.secondary" }} />
       <Typography
         noWrap
-        sx={{ flex: 1, minWidth: 0, fontSize: _rem(14), fontWeight: 800, letterSpacing: "0.3px" }}
+        variant="govde"
+        sx={{ flex: 1, minWidth: 0, fontWeight: 800, letterSpacing: "0.3px" }}
       >
         {baslik}
       </Typography>
@@ -40,7 +39,10 @@ export function BaslikSeridi({
   );
 }
 
-/** A pill in the given colour: filled with it at 12%, outlined with it at 35%. */
+/**
+ * A pill in the given colour: filled with it at 12%, outlined with it at 35%,
+ * its text in the colour's readable form for the theme.
+ */
 export function DurumRozeti({
   metin,
   renk,
@@ -50,6 +52,7 @@ export function DurumRozeti({
   renk: string;
   ikon?: SvgIconComponent;
 }) {
+  const okunur = NordavinTema.okunur(renk, useTheme().palette.mode);
   return (
     <Box
       component="span"
@@ -62,12 +65,12 @@ export function DurumRozeti({
         borderRadius: 999,
         bgcolor: opaklikAyarla(renk, 0.12),
         border: `1px solid ${opaklikAyarla(renk, 0.35)}`,
-        color: renk,
+        color: okunur,
         whiteSpace: "nowrap",
       }}
     >
       {Ikon && <Ikon sx={{ fontSize: 14 }} />}
-      <Box component="span" sx={{ fontSize: _rem(11.5), fontWeight: 700, lineHeight: 1.3 }}>
+      <Box component="span" sx={{ typography: "rozet" }}>
         {metin}
       </Box>
     </Box>
@@ -84,34 +87,27 @@ export function OlcumKarti({
   etiket: string;
   deger: string;
   altMetin?: string;
+  /** Drawn in its readable form for the theme. */
   degerRengi?: string;
 }) {
+  const parlaklik = useTheme().palette.mode;
   return (
     <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
-      <Typography
-        noWrap
-        sx={{
-          fontSize: _rem(11),
-          fontWeight: 700,
-          letterSpacing: "0.4px",
-          color: "text.secondary",
-        }}
-      >
+      <Typography noWrap variant="mini" sx={{ letterSpacing: "0.4px", color: "text.secondary" }}>
         {Bicim.buyut(etiket)}
       </Typography>
       <Typography
         noWrap
+        variant="deger"
         sx={{
           mt: 0.25,
-          fontSize: _rem(20),
-          fontWeight: 800,
-          color: degerRengi ?? "text.primary",
+          color: degerRengi ? NordavinTema.okunur(degerRengi, parlaklik) : "text.primary",
         }}
       >
         {deger}
       </Typography>
       {altMetin !== undefined && (
-        <Typography noWrap sx={{ fontSize: _rem(12), color: "text.secondary" }}>
+        <Typography noWrap variant="kucuk" sx={{ color: "text.secondary" }}>
           {altMetin}
         </Typography>
       )}
@@ -188,19 +184,18 @@ export function DonemKarti({
         <Ikon sx={{ fontSize: 18 }} />
         <Typography
           noWrap
-          sx={{ fontSize: _rem(11.5), fontWeight: 800, letterSpacing: "0.4px", color: "inherit" }}
+          variant="rozet"
+          sx={{ fontWeight: 800, letterSpacing: "0.4px", color: "inherit" }}
         >
           {Bicim.buyut(baslik)}
         </Typography>
       </Box>
-      <SigdirilanMetin sx={{ mt: 0.5, fontSize: _rem(28), fontWeight: 800, lineHeight: 1.15 }}>
-        {deger}
-      </SigdirilanMetin>
+      <SigdirilanMetin sx={{ mt: 0.5, typography: "buyukDeger" }}>{deger}</SigdirilanMetin>
       <Typography
+        variant="kucuk"
         sx={{
           mt: 0.25,
-          fontSize: _rem(12),
-          color: opaklikAyarla(okunur, 0.78),
+          color: NordavinTema.okunur(vurguRenk, parlaklik, { opaklik: 0.78 }),
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -227,8 +222,12 @@ export function SuzgecDugmesi({
 }) {
   const tema = useTheme();
   const birincil = tema.palette.primary.main;
-  const icerik = secili ? birincil : opaklikAyarla(tema.palette.text.primary, 0.8);
   const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
+  // The chosen chip's label stands on its primary fill, where the primary colour itself
+  // falls short of 4.5:1 in the light theme.
+  const icerik = secili
+    ? NordavinTema.okunur(birincil, tema.palette.mode, { zemin: opaklikAyarla(birincil, dolgu) })
+    : opaklikAyarla(tema.palette.text.primary, 0.8);
   return (
     // No ripple: the chip's own fill is the feedback, and the ripple's animation
     // alone cost a frame on every tap over a long list.
@@ -251,7 +250,7 @@ export function SuzgecDugmesi({
       }}
     >
       <Ikon sx={{ fontSize: 18 }} />
-      <Box component="span" sx={{ fontSize: _rem(13), fontWeight: 700 }}>
+      <Box component="span" sx={{ typography: "ikincil", fontWeight: 700 }}>
         {etiket}
       </Box>
       <KeyboardArrowDownRounded sx={{ fontSize: 16, color: opaklikAyarla(icerik, 0.7) }} />

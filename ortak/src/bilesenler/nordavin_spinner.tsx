@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { opaklikAyarla } from "../tema/renk";
 
-const _MAVI = "#1768C5";
-const _YESIL = "#12693F";
-const _LACIVERT = "#19324F";
+const _MAVI = VURGU_RENKLERI.mavi;
+const _YESIL = VURGU_RENKLERI.yesil;
+const _LACIVERT = VURGU_RENKLERI.lacivert;
 const _TUR = 2 * Math.PI;
 
 /** The parts of a 2-D canvas context the painter draws with. */

@@ -3,22 +3,22 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Bicim } from "./bicimleyici";
-import { opaklikAyarla } from "../tema/renk";
 
 /* General pieces shared by the courier screens: the empty state, the section
    heading and the search field. The dashboard pieces are in kokpit_bilesenleri. */
 
-const _rem = (px: number) => (tema: Theme) => tema.typography.pxToRem(px);
-
-/** A large muted icon above a centred message, in the middle of its space. */
+/**
+ * A large muted icon above a centred message, in the middle of its space.
+ * Muted with the theme's secondary text colour: the text colour at half
+ * opacity reads under 4.5:1 on the page in both themes.
+ */
 export function BosDurum({ mesaj, ikon: Ikon }: { mesaj: string; ikon: SvgIconComponent }) {
-  const renk = opaklikAyarla(useTheme().palette.text.primary, 0.5);
   return (
     <Box
       sx={{
@@ -31,13 +31,13 @@ export function BosDurum({ mesaj, ikon: Ikon }: { mesaj: string; ikon: SvgIconCo
         gap: 1.5,
         px: 3,
         py: 5,
-        color: renk,
+        color: "text.secondary",
         textAlign: "center",
       }}
     >
       <Ikon sx={{ fontSize: 56 }} />
       {/* The message may carry a line break of its own. */}
-      <Typography sx={{ color: "inherit", whiteSpace: "pre-line", fontSize: _rem(14) }}>
+      <Typography variant="govde" sx={{ color: "inherit", whiteSpace: "pre-line" }}>
         {mesaj}
       </Typography>
     </Box>
@@ -53,8 +53,7 @@ export function BolumBasligi({ baslik }: { baslik: string }) {
         m: 0,
         pt: 2,
         pb: 1,
-        fontSize: _rem(12),
-        fontWeight: 800,
+        typography: "etiket",
         letterSpacing: "0.6px",
         color: "text.secondary",
         textAlign: "left",
@@ -99,9 +98,16 @@ export function AramaAlani({
           ),
           endAdornment: metin ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Temizle" edge="end" onClick={() => degistir("")}>
-                <CloseRounded />
-              </IconButton>
+              <Tooltip title="Temizle">
+                <IconButton
+                  aria-label="Temizle"
+                  edge="end"
+                  sx={{ width: 48, height: 48 }}
+                  onClick={() => degistir("")}
+                >
+                  <CloseRounded />
+                </IconButton>
+              </Tooltip>
             </InputAdornment>
           ) : undefined,
         },

@@ -5,15 +5,12 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import type { Theme } from "@mui/material/styles";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { Sayfa } from "./sayfa";
 import { SayfaCubugu } from "./sayfa_cubugu";
 import type { FormAlani } from "./form_alani";
 import { useProfilSayfasi, type ProfilSayfasiOzellikleri } from "./use_profil_sayfasi";
-
-const _rem = (px: number) => (t: Theme) => t.typography.pxToRem(px);
 
 /** Masked, and with nothing that would rewrite what the user types. */
 const SIFRE_ALANI_OZELLIKLERI = {
@@ -116,7 +113,7 @@ function _Ortada({ children }: { children: ReactNode }) {
 
 function _Baslik({ children }: { children: string }) {
   return (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: _rem(15), mb: -0.5 }}>
+    <Typography component="h2" variant="altBaslik" sx={{ mb: -0.5 }}>
       {children}
     </Typography>
   );
@@ -125,18 +122,14 @@ function _Baslik({ children }: { children: string }) {
 function _ozetAlani(baslik: string, deger: string | undefined): ReactNode {
   return (
     <Box sx={{ minWidth: 0 }} role="group" aria-label={baslik}>
+      {/* On a narrow phone the three fields wrap rather than cut what they say. */}
       <Typography
-        noWrap
-        sx={{
-          fontSize: _rem(10.5),
-          fontWeight: 800,
-          letterSpacing: "1.1px",
-          color: "text.secondary",
-        }}
+        variant="mini"
+        sx={{ fontWeight: 800, letterSpacing: "1.1px", color: "text.secondary" }}
       >
         {baslik}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: _rem(14), mt: 0.5 }}>
+      <Typography variant="govde" sx={{ fontWeight: 700, mt: 0.5, overflowWrap: "anywhere" }}>
         {deger || "-"}
       </Typography>
     </Box>

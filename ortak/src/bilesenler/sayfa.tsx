@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import { UyariYeri, useSonundaKal } from "./bildirim_cubugu";
 import { SayfaCubugu } from "./sayfa_cubugu";
 
 /**
  * A page opened over another: the title bar with its back arrow, an optional
  * fixed band under it (`ust`) and bar at the bottom (`alt`), and the page's
  * own content scrolling between them in a column at most `enGenis` wide.
+ * Its notices appear above `alt`, pushing the content up rather than covering it.
  */
 export function Sayfa({
   baslik,
@@ -26,11 +28,12 @@ export function Sayfa({
   sutun?: boolean;
   children: ReactNode;
 }) {
+  const sonundaKal = useSonundaKal();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <SayfaCubugu baslik={baslik} geri={geri} />
       {ust}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box ref={sonundaKal} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box
           sx={{
             maxWidth: enGenis,
@@ -43,6 +46,7 @@ export function Sayfa({
           {children}
         </Box>
       </Box>
+      <UyariYeri />
       {alt}
     </Box>
   );

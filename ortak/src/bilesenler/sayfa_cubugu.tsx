@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
@@ -10,9 +11,17 @@ export function SayfaCubugu({ baslik, geri }: { baslik: ReactNode; geri: () => v
   return (
     <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Geri" onClick={geri}>
-          <ArrowBackRounded />
-        </IconButton>
+        <Tooltip title="Geri">
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Geri"
+            sx={{ width: 48, height: 48 }}
+            onClick={geri}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+        </Tooltip>
         <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>
           {baslik}
         </Typography>

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema, VURGU_RENKLERI } from "../tema/nordavin_tema";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { cssRengi } from "../../test/ekran_yardimcilari";
 import { IndirmeDurumu } from "./guncelleme_servisi";
 import { MobilSurum } from "./mobil_surum";

@@ -5,14 +5,13 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
 import { NordavinTema } from "../tema/nordavin_tema";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { opaklikAyarla } from "../tema/renk";
 import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
 import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
 
-const VURGU = "#12693F";
-const HATA_RENGI = "#B3261E";
 const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer.";
 const KURULUM_IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
@@ -51,10 +50,13 @@ export function GuncellemeSeridiGorunumu({
   ertele,
   indirVeKur,
 }: GuncellemeSeridiOzellikleri) {
-  const parlaklik = useTheme().palette.mode;
+  const tema = useTheme();
+  const parlaklik = tema.palette.mode;
   if (!surum) return null;
 
-  const vurgu = NordavinTema.okunur(VURGU, parlaklik);
+  const vurgu = NordavinTema.okunur(VURGU_RENKLERI.yesil, parlaklik);
+  const zemin = opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1);
+  const hataRengi = NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin });
   const mesgul = durum === IndirmeDurumu.basladi || durum === IndirmeDurumu.iniyor;
 
   return (
@@ -64,7 +66,7 @@ export function GuncellemeSeridiGorunumu({
       sx={{
         px: 2,
         py: 1.5,
-        bgcolor: opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1),
+        bgcolor: zemin,
         display: "flex",
         flexDirection: "column",
         gap: 1,
@@ -73,12 +75,12 @@ export function GuncellemeSeridiGorunumu({
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <SystemUpdateRounded sx={{ color: vurgu }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: vurgu }}>
+          <Typography variant="govde" sx={{ fontWeight: 700, color: vurgu }}>
             Yeni sürüm hazır: {ekranaSigdir(surum.surum)}
           </Typography>
           <Typography
+            variant="ayrinti"
             sx={{
-              fontSize: 12.5,
               color: "text.secondary",
               display: "-webkit-box",
               WebkitLineClamp: 2,
@@ -103,7 +105,10 @@ export function GuncellemeSeridiGorunumu({
               disableElevation
               sx={{
                 bgcolor: vurgu,
-                color: parlaklik === "dark" ? "#0E1724" : "#FFFFFF",
+                color:
+                  parlaklik === "dark"
+                    ? tema.palette.background.default
+                    : tema.palette.common.white,
                 "&:hover": { bgcolor: vurgu, filter: "brightness(0.92)" },
               }}
               onClick={indirVeKur}
@@ -126,16 +131,18 @@ export function GuncellemeSeridiGorunumu({
               [`& .${linearProgressClasses.bar}`]: { bgcolor: vurgu, borderRadius: 3 },
             }}
           />
-          <Typography sx={{ mt: 0.5, fontSize: 12, color: "text.secondary" }}>
+          <Typography role="status" variant="kucuk" sx={{ mt: 0.5, color: "text.secondary" }}>
             İndiriliyor · %{Math.round(ilerleme * 100)}
           </Typography>
         </Box>
       )}
       {durum === IndirmeDurumu.kuruluyor && (
-        <Typography sx={{ fontSize: 12.5 }}>{KURULUM_IPUCU}</Typography>
+        <Typography role="status" variant="ayrinti">
+          {KURULUM_IPUCU}
+        </Typography>
       )}
       {hata !== undefined && (
-        <Typography role="alert" sx={{ fontSize: 12.5, fontWeight: 600, color: HATA_RENGI }}>
+        <Typography role="alert" variant="ayrinti" sx={{ fontWeight: 600, color: hataRengi }}>
           {hata}
         </Typography>
       )}

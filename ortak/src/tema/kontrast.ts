@@ -1,4 +1,4 @@
-import { renkCoz, renkYaz, type RenkKanallari } from "./renk";
+import { renkCoz, renkYaz, ustuste, type RenkKanallari } from "./renk";
 
 /**
  * WCAG 2.1 contrast (success criteria 1.4.3 and 1.4.11): text needs 4.5:1
@@ -13,12 +13,6 @@ const _kodlu = (c: number) => (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.
 /** WCAG relative luminance of an opaque colour. */
 function _parlaklik({ r, g, b }: RenkKanallari): number {
   return 0.2126 * _dogrusal(r) + 0.7152 * _dogrusal(g) + 0.0722 * _dogrusal(b);
-}
-
-/** `on` laid over an opaque `arka`, as the browser blends it (in encoded sRGB). */
-export function ustuste(on: RenkKanallari, arka: RenkKanallari): RenkKanallari {
-  const karis = (o: number, a: number) => o * on.a + a * (1 - on.a);
-  return { r: karis(on.r, arka.r), g: karis(on.g, arka.g), b: karis(on.b, arka.b), a: 1 };
 }
 
 function _oran(on: RenkKanallari, arka: RenkKanallari): number {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Theme } from "@mui/material/styles";
 import { KONTRAST_ESIGI, kontrastOrani } from "./kontrast";
-import { NordavinTema, VURGU_RENKLERI } from "./nordavin_tema";
+import { NordavinTema } from "./nordavin_tema";
+import { VURGU_RENKLERI } from "./vurgu_renkleri";
 import { opaklikAyarla, renkCoz, renkYaz } from "./renk";
 
 /** The CIE L*C*h hue of an opaque colour, in degrees. */

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { createTheme, type CSSObject, type PaletteMode, type Theme } from "@mui/material/styles";
-import { KONTRAST_ESIGI, tonuKaydir, ustuste, type Zeminler } from "./kontrast";
-import { opaklikAyarla, renkCoz, renkYaz, type RenkKanallari } from "./renk";
+import { KONTRAST_ESIGI, tonuKaydir, type Zeminler } from "./kontrast";
+import { opaklikAyarla, renkCoz, renkYaz, ustuste, type RenkKanallari } from "./renk";
 import { RENK_SEMALARI } from "./renk_semalari";
+import { VURGU_RENKLERI } from "./vurgu_renkleri";
 // Latin and Latin Extended cover every Turkish letter; the other scripts would only add weight.
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-ext-400.css";
@@ -33,36 +34,6 @@ export interface NordavinRenkleri {
   sema: RenkSemasi;
 }
 
-/**
- * The status and accent colours of every screen, in one place. Views pass
- * them through `NordavinTema.okunur` for the theme and the ground they stand on.
- */
-export const VURGU_RENKLERI = {
-  /** delivered, complete, on shift, prepaid */
-  yesil: "#12693F",
-  /** failed, cancelled, error */
-  kirmizi: "#B3261E",
-  /** waiting, on a break, still to collect, a warning */
-  amber: "#B26A00",
-  /** assigned, the route, the brand */
-  mavi: "#1768C5",
-  /** on the way */
-  mor: "#7A4BB0",
-  /** off shift */
-  griMavi: "#7C8AA3",
-  /** the text of a success on its green tint */
-  koyuYesil: "#0B4A2C",
-  /** the text of a failure on its red tint */
-  koyuKirmizi: "#8C1D18",
-  /** the connection light: reachable, still checking */
-  isikYesil: "#19A974",
-  isikGri: "#9AA6B5",
-  /** the brand navy: the splash, the spinner's hub */
-  lacivert: "#19324F",
-  /** the splash spinner's accent on the navy */
-  acilisYesil: "#4FC28A",
-} as const;
-
 /** The text styles of the screens, beside MUI's own; all in rem, so the text scale reaches them. */
 export interface NordavinYazilari {
   /** the very large figure of a period card */
@@ -85,6 +56,8 @@ export interface NordavinYazilari {
   ikincil: CSSProperties;
   /** hints, notes, the location line */
   ayrinti: CSSProperties;
+  /** a sub-text under a value or a row */
+  kucuk: CSSProperties;
   /** small capitalised labels: buttons of a segment, section headings */
   etiket: CSSProperties;
   /** badges, chips, table headings */
@@ -118,6 +91,7 @@ declare module "@mui/material/Typography" {
     govde: true;
     ikincil: true;
     ayrinti: true;
+    kucuk: true;
     etiket: true;
     rozet: true;
     mini: true;
@@ -179,6 +153,7 @@ const YAZILAR: NordavinYazilari = {
   govde: _yazi(14, 400),
   ikincil: _yazi(13, 400),
   ayrinti: _yazi(12.5, 400),
+  kucuk: _yazi(12, 400),
   etiket: _yazi(12, 800, { letterSpacing: _aralik }),
   rozet: _yazi(11.5, 700, { lineHeight: 1.3 }),
   mini: _yazi(11, 700),
@@ -482,7 +457,10 @@ const _temaZeminleri = (parlaklik: PaletteMode): readonly RenkKanallari[] => {
 const _EN_GUCLU_TON: Readonly<Record<PaletteMode, number>> = { light: 0.17, dark: 0.22 };
 
 export interface OkunurAyari {
-  /** What the colour stands on; translucent grounds are laid on the theme's surface. By default every ground of the theme, and the colour's own tint over them. */
+  /**
+   * What the colour stands on; a translucent ground is taken over each of the
+   * theme's grounds. By default those grounds, and the colour's own tint over them.
+   */
   zemin?: string | readonly string[];
   /** The contrast to reach: `KONTRAST_ESIGI.metin` unless told. */
   esik?: number;
@@ -493,10 +471,9 @@ export interface OkunurAyari {
 function _zeminler(parlaklik: PaletteMode, zemin: OkunurAyari["zemin"]): Zeminler {
   const tema = _temaZeminleri(parlaklik);
   if (zemin !== undefined) {
-    const yuzey = renkCoz(_GIRDILER[parlaklik].yuzey);
-    const verilen = (typeof zemin === "string" ? [zemin] : zemin).map((z) =>
-      ustuste(renkCoz(z), yuzey),
-    );
+    const verilen = (typeof zemin === "string" ? [zemin] : zemin)
+      .map(renkCoz)
+      .flatMap((z) => (z.a === 1 ? [z] : tema.map((alt) => ustuste(z, alt))));
     return () => verilen;
   }
   const ton = _EN_GUCLU_TON[parlaklik];

@@ -45,6 +45,17 @@ export function opaklikAyarla(renk: string, opaklik: number): string {
   return renkYaz({ ...renkCoz(renk), a: opaklik });
 }
 
+/** `on` laid over an opaque `arka`, as the browser blends it (in encoded sRGB). */
+export function ustuste(on: RenkKanallari, arka: RenkKanallari): RenkKanallari {
+  const karis = (o: number, a: number) => o * on.a + a * (1 - on.a);
+  return { r: karis(on.r, arka.r), g: karis(on.g, arka.g), b: karis(on.b, arka.b), a: 1 };
+}
+
+/** The opaque colour that `on` makes over the opaque `arka`. */
+export function ustusteRenk(on: string, arka: string): string {
+  return renkYaz(ustuste(renkCoz(on), renkCoz(arka)));
+}
+
 /** A 32-bit ARGB integer (as colour libraries give them) in this file's notation. */
 export function argbRenk(argb: number): string {
   const bayt = (kaydirma: number) => ((argb >>> kaydirma) & 0xff) / 255;
