@@ -68,8 +68,87 @@ export async function erisilebilirlikDenetle(
   return agir;
 }
 
+/**
+ * The controls on screen whose tap target is smaller than a fingertip: a
+ * press 23 px above, below, left or right of a control's centre must still
+ * land on it (a field's whole box, a check box's whole label count as its
+ * target). Each is scrolled into sight first; one still partly out of sight,
+ * or under something else, is skipped.
+ * Fails softly, like the axe rules, and returns what it found.
+ */
+export async function kucukDokunmaHedefleri(page: Page, ekran: string): Promise<string[]> {
+  const kucukler = await page.evaluate(() => {
+    const secici =
+      'button, a[href], input, textarea, [role="button"], [role="radio"], [role="checkbox"]';
+    const sonuc: string[] = [];
+    for (const oge of document.querySelectorAll<HTMLElement>(secici)) {
+      if (!oge.checkVisibility() || oge.closest("[inert], [aria-hidden='true']")) continue;
+      const hedef = oge.closest<HTMLElement>("label, .MuiInputBase-root") ?? oge;
+      hedef.scrollIntoView({ block: "center", inline: "center" });
+      const k = hedef.getBoundingClientRect();
+      const x = k.x + k.width / 2;
+      const y = k.y + k.height / 2;
+      const noktalar = [
+        [x, y - 23],
+        [x, y + 23],
+        [x - 23, y],
+        [x + 23, y],
+      ] as const;
+      const gorunur = noktalar.every(
+        ([nx, ny]) => nx >= 0 && ny >= 0 && nx < innerWidth && ny < innerHeight,
+      );
+      const dokunulan = (nx: number, ny: number) => {
+        const d = document.elementFromPoint(nx, ny);
+        return d !== null && hedef.contains(d);
+      };
+      if (!gorunur || !dokunulan(x, y)) continue;
+      if (noktalar.every(([nx, ny]) => dokunulan(nx, ny))) continue;
+      const ad = (oge.getAttribute("aria-label") ?? hedef.textContent ?? "").trim().slice(0, 30);
+      sonuc.push(
+        `${oge.tagName.toLowerCase()} "${ad}" ${Math.round(k.width)}×${Math.round(k.height)}`,
+      );
+    }
+    return sonuc;
+  });
+  expect.soft(kucukler, `${ekran}: 48 px'ten küçük dokunma hedefleri`).toEqual([]);
+  return kucukler;
+}
+
+/**
+ * What the screen cuts or pushes out of sight: a text that ends in "…" or is
+ * clipped where its box ends, or anything that reaches past the screen's
+ * right edge outside a strip that scrolls sideways. Fails softly.
+ */
+export async function kesilenMetinler(page: Page, ekran: string): Promise<string[]> {
+  const kesilenler = await page.evaluate(() => {
+    const kaydirilir = (e: Element) =>
+      ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e !== document.documentElement;
+    const sonuc: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>("body *")) {
+      if (!e.checkVisibility() || e.closest("[inert], [aria-hidden='true']")) continue;
+      const k = e.getBoundingClientRect();
+      // Text kept for screen readers only sits in a box of one pixel.
+      if (k.width <= 1 && k.height <= 1) continue;
+      const stil = getComputedStyle(e);
+      const metin = (e.textContent ?? "").trim().slice(0, 40);
+      const kendiMetni = [...e.childNodes].some((c) => c.nodeType === 3 && c.textContent!.trim());
+      if (kendiMetni && stil.overflowX === "hidden" && e.scrollWidth > e.clientWidth + 1) {
+        sonuc.push(`kesik: "${metin}"`);
+      }
+      if (k.width > 0 && k.right > innerWidth + 1) {
+        let ata = e.parentElement;
+        while (ata && !kaydirilir(ata)) ata = ata.parentElement;
+        if (!ata) sonuc.push(`taşan: ${e.tagName.toLowerCase()} "${metin}"`);
+      }
+    }
+    return sonuc;
+  });
+  expect.soft(kesilenler, `${ekran}: kesilen ya da taşan metinler`).toEqual([]);
+  return kesilenler;
+}
+
 /** Writes what a flow found per screen beside its screenshots, for people to read. */
-export async function ihlalleriYaz(ad: string, ekranlar: Record<string, Ihlal[]>) {
+export async function ihlalleriYaz(ad: string, ekranlar: Record<string, unknown>) {
   await mkdir("test-results/erisilebilirlik", { recursive: true });
   await writeFile(`test-results/erisilebilirlik/${ad}.json`, JSON.stringify(ekranlar, null, 2));
 }

@@ -27,7 +27,9 @@ export const SuzgecSeridi = memo(function SuzgecSeridi({
     <Box
       role="group"
       aria-label="Durum süzgeci"
-      sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, px: 2, pb: 0.25 }}
+      // The strip scrolls sideways and so clips what leaves it: the room above and
+      // below keeps each chip's fingertip-high tap area inside it.
+      sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, my: -1, px: 2, py: 1 }}
     >
       {SUZGECLER.map((s) => (
         <SuzgecDugmesi

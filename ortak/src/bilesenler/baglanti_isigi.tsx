@@ -22,8 +22,8 @@ const YOKLAMA_ARALIGI_MS = 20_000;
 /** Out of sight, still read out. */
 const _GORUNMEZ = {
   position: "absolute",
-  width: 1,
-  height: 1,
+  width: "1px",
+  height: "1px",
   overflow: "hidden",
   clipPath: "inset(50%)",
   whiteSpace: "nowrap",

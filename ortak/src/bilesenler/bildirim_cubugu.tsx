@@ -123,19 +123,14 @@ export function UyariYeri() {
 export function useSonundaKal(): (kutu: HTMLElement | null) => (() => void) | undefined {
   return useCallback((kutu: HTMLElement | null) => {
     if (!kutu) return undefined;
-    let sonunda = true;
-    const bak = () => {
-      sonunda = kutu.scrollTop + kutu.clientHeight >= kutu.scrollHeight - 2;
-    };
+    // The height before the change tells whether the end was in sight; the
+    // offset from the top is still what it was.
+    let yukseklik = kutu.clientHeight;
     const gozlemci = new ResizeObserver(() => {
-      if (sonunda) kutu.scrollTop = kutu.scrollHeight;
-      bak();
+      if (kutu.scrollTop + yukseklik >= kutu.scrollHeight - 2) kutu.scrollTop = kutu.scrollHeight;
+      yukseklik = kutu.clientHeight;
     });
-    kutu.addEventListener("scroll", bak, { passive: true });
     gozlemci.observe(kutu);
-    return () => {
-      kutu.removeEventListener("scroll", bak);
-      gozlemci.disconnect();
-    };
+    return () => gozlemci.disconnect();
   }, []);
 }

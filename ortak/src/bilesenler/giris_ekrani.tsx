@@ -157,7 +157,11 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
       <FormControlLabel
         sx={{ mt: -1 }}
         control={
-          <Checkbox checked={p.hatirla} onChange={(o) => p.hatirlaDegistir(o.target.checked)} />
+          <Checkbox
+            checked={p.hatirla}
+            onChange={(o) => p.hatirlaDegistir(o.target.checked)}
+            sx={{ p: 1.5 }}
+          />
         }
         label="Beni hatırla"
       />

@@ -292,6 +292,23 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
       MuiInputAdornment: {
         styleOverrides: { positionStart: { color: murekkepte(0.55) } },
       },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Every control takes a fingertip, 48 × 48, whatever it looks like: a
+          // transparent box centred on it widens what a tap may hit.
+          root: {
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              top: "50%",
+              left: "50%",
+              width: "max(100%, 48px)",
+              height: "max(100%, 48px)",
+              transform: "translate(-50%, -50%)",
+            },
+          },
+        },
+      },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
