@@ -76,15 +76,10 @@ export function BaglantiIsigi({
   const { renk: ham, metin } = GORUNUM[sonuc];
   // The dot tells the state apart by colour, so it needs 3:1 on what it sits on: the
   // title bar, which is dark in both themes, or the page.
-  const renk = koyuZemin
-    ? NordavinTema.okunur(ham, "dark", {
-        zemin: tema.nordavin.baslikCubugu,
-        esik: KONTRAST_ESIGI.simge,
-      })
-    : NordavinTema.okunur(ham, tema.palette.mode, {
-        zemin: tema.palette.background.default,
-        esik: KONTRAST_ESIGI.simge,
-      });
+  const renk = NordavinTema.okunur(ham, tema.palette.mode, {
+    zemin: koyuZemin ? tema.nordavin.baslikCubugu : tema.palette.background.default,
+    esik: KONTRAST_ESIGI.simge,
+  });
   return (
     // A change of state is read out; the text is the button's name, shown or not.
     <Box component="span" role="status" sx={{ display: "inline-flex" }}>

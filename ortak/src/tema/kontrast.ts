@@ -11,13 +11,13 @@ const _dogrusal = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.05
 const _kodlu = (c: number) => (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
 
 /** WCAG relative luminance of an opaque colour. */
-function _parlaklik({ r, g, b }: RenkKanallari): number {
+export function goreliParlaklik({ r, g, b }: RenkKanallari): number {
   return 0.2126 * _dogrusal(r) + 0.7152 * _dogrusal(g) + 0.0722 * _dogrusal(b);
 }
 
 function _oran(on: RenkKanallari, arka: RenkKanallari): number {
-  const a = _parlaklik(ustuste(on, arka)) + 0.05;
-  const b = _parlaklik(arka) + 0.05;
+  const a = goreliParlaklik(ustuste(on, arka)) + 0.05;
+  const b = goreliParlaklik(arka) + 0.05;
   return a > b ? a / b : b / a;
 }
 
@@ -97,6 +97,12 @@ function _tonda(lch: Lch, l: number, a: number): RenkKanallari {
   ) as [number, number, number];
   return { r, g, b, a };
 }
+
+/**
+ * The luminance at which black and white text read equally well: a ground
+ * below it takes lighter text, one above it darker text.
+ */
+export const ORTA_PARLAKLIK = Math.sqrt(1.05 * 0.05) - 0.05;
 
 /**
  * What a candidate colour must stand out from: fixed backgrounds, or

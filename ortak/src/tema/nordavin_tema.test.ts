@@ -125,6 +125,12 @@ describe("okunur", () => {
     );
     const metin = NordavinTema.okunur("#B3261E", "dark", { zemin: kirmiziKutu });
     expect(kontrastOrani(metin, kirmiziKutu)).toBeGreaterThanOrEqual(4.5);
+    // A dark ground in the light theme lifts the colour, keeping its hue, instead of darkening it.
+    const lacivert = NordavinTema.acik.nordavin.baslikCubugu;
+    const isik = NordavinTema.okunur("#B3261E", "light", { zemin: lacivert, esik: 3 });
+    expect(kontrastOrani(isik, lacivert)).toBeGreaterThanOrEqual(3);
+    expect(renkCoz(isik).r).toBeGreaterThan(renkCoz("#B3261E").r);
+    expect(Math.abs(ton(isik) - ton("#B3261E"))).toBeLessThan(3);
     // An icon needs 3:1 only, so the light theme keeps the grey-blue on white.
     expect(NordavinTema.okunur("#7C8AA3", "light", { zemin: "#FFFFFF", esik: 3 })).toBe("#7C8AA3");
     const soluk = NordavinTema.okunur("#12693F", "light", { opaklik: 0.78 });

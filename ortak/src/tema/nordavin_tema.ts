@@ -1,6 +1,12 @@
 import type { CSSProperties } from "react";
 import { createTheme, type CSSObject, type PaletteMode, type Theme } from "@mui/material/styles";
-import { KONTRAST_ESIGI, tonuKaydir, type Zeminler } from "./kontrast";
+import {
+  goreliParlaklik,
+  KONTRAST_ESIGI,
+  ORTA_PARLAKLIK,
+  tonuKaydir,
+  type Zeminler,
+} from "./kontrast";
 import { opaklikAyarla, renkCoz, renkYaz, ustuste, type RenkKanallari } from "./renk";
 import { RENK_SEMALARI } from "./renk_semalari";
 import { VURGU_RENKLERI } from "./vurgu_renkleri";
@@ -504,7 +510,7 @@ const _okunurlar = new Map<string, string>();
  * theme the colour is first mixed 45% of the way to white, opacity included.
  * Where the result (or, in the light theme, the colour itself) still misses
  * WCAG AA against what it stands on, its hue is kept and its tone moved,
- * lighter in the dark theme and darker in the light one, until it reaches it.
+ * lighter on a dark ground and darker on a light one, until it reaches it.
  */
 function okunur(renk: string, parlaklik: PaletteMode, ayar: OkunurAyari = {}): string {
   const anahtar = `${renk} ${parlaklik} ${String(ayar.zemin)} ${ayar.esik} ${ayar.opaklik}`;
@@ -517,11 +523,15 @@ function okunur(renk: string, parlaklik: PaletteMode, ayar: OkunurAyari = {}): s
       ? { r: ac(kaynak.r), g: ac(kaynak.g), b: ac(kaynak.b), a: ac(kaynak.a) }
       : kaynak;
     if (ayar.opaklik !== undefined) baslangic.a = ayar.opaklik;
+    const zeminler = _zeminler(parlaklik, ayar.zemin);
+    // A given ground decides the way: the dark title bar takes lighter colours in the light theme too.
+    const ilkZemin = ayar.zemin === undefined ? undefined : zeminler(baslangic)[0];
+    const acilir = ilkZemin ? goreliParlaklik(ilkZemin) < ORTA_PARLAKLIK : koyu;
     sonuc = tonuKaydir(
       renkYaz(baslangic),
-      _zeminler(parlaklik, ayar.zemin),
+      zeminler,
       ayar.esik ?? KONTRAST_ESIGI.metin,
-      koyu ? "ac" : "koyulas",
+      acilir ? "ac" : "koyulas",
     );
     _okunurlar.set(anahtar, sonuc);
   }
