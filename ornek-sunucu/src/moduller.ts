@@ -1,4 +1,4 @@
-import type { ModulKurucu } from "./sunucu";
+import type { ModulKurucu } from "./modul";
 import { oturumModulu } from "./rotalar/oturum";
 import { guncellemeModulu } from "./rotalar/guncelleme";
 import { kuryeModulu } from "./rotalar/kurye";

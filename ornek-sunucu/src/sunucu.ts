@@ -1,16 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
-import { subeAnahtari, type Sube } from "./dunya";
+import { subeAnahtari } from "./dunya";
 import { demoSube } from "./tohum";
 import { bekle, HataEnjektoru, hataUygula, yarimKes, type HataKurali } from "./hatalar";
 import { IslemHafizasi, type IslemSonucu } from "./islem_hafizasi";
 import { yanitMi, yetkiliKullanici } from "./kimlik";
 import { CORS_BASLIKLARI, govdeOku, Yonlendirici, type Baglam, type Yanit } from "./yonlendirici";
 
-export { CORS_BASLIKLARI };
 import { statikSun } from "./statik";
 import { MODULLER } from "./moduller";
+import type { Dunya, KokEk, KopruEk, Kurulum, SunucuModulu, YukseltmeIsleyici } from "./modul";
 
 export interface SunucuSecenekleri {
   port?: number;
@@ -22,53 +22,6 @@ export interface SunucuSecenekleri {
   /** Given back by "/_kontrol/saglik", so whoever started this server can tell it from another. */
   kimlik?: string;
 }
-
-/** The shared state every module reads: the branches and the server's own settings. */
-export interface Dunya {
-  subeler: Map<string, Sube>;
-  jetonOmruMs: number;
-  /** The server's own origin, such as http://127.0.0.1:8787 (known once it listens). */
-  adres: string;
-}
-
-/** What handlers of bridge routes ("/k/{business}/{branch}/…") get besides the request. */
-export interface KopruEk {
-  sube: Sube;
-  dunya: Dunya;
-}
-
-export interface KokEk {
-  dunya: Dunya;
-}
-
-export type YukseltmeIsleyici = (
-  istek: IncomingMessage,
-  soket: Duplex,
-  bas: Buffer,
-  dunya: Dunya,
-) => void;
-
-/** What a module gets to register its routes, and what it hands back. */
-export interface Kurulum {
-  dunya: Dunya;
-  /** Routes below "/k/{business}/{branch}", for a known and online branch. */
-  kopru: Yonlendirici<KopruEk>;
-  /** Routes at the root of the server ("/route/…", "/indirme/…", "/panel"). */
-  kok: Yonlendirici<KokEk>;
-  /** Test controls below "/_kontrol", loopback only. */
-  kontrol: Yonlendirici<KokEk>;
-  /** Handles WebSocket upgrades whose path starts with `onEk`. */
-  yukseltme(onEk: string, isleyici: YukseltmeIsleyici): void;
-  hatalar: HataEnjektoru;
-}
-
-export interface SunucuModulu {
-  /** Puts the module's own state back to the seed. */
-  sifirla?(): void;
-  kapat?(): Promise<void> | void;
-}
-
-export type ModulKurucu = (k: Kurulum) => SunucuModulu | void;
 
 /** One request to the bridge, as the server saw it. */
 export interface KopruIstegi {
@@ -99,7 +52,7 @@ export interface OrnekSunucu {
 
 const JSON_TURU = "application/json; charset=utf-8";
 
-export function yanitYaz(yanit: ServerResponse, y: Yanit): void {
+function yanitYaz(yanit: ServerResponse, y: Yanit): void {
   const basliklar: Record<string, string> = { ...CORS_BASLIKLARI, ...y.basliklar };
   let govde = "";
   if (y.json !== undefined) {

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
 import { HataEnjektoru } from "../src/hatalar";
 import { panelModulu } from "../src/rotalar/panel";
-import type { KokEk, Kurulum } from "../src/sunucu";
+import type { KokEk, Kurulum } from "../src/modul";
 import { Yonlendirici, type Yanit } from "../src/yonlendirici";
 
 const sunucu = ornekSunucuKullan();

@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
 import { subeAnahtari, type SunucuOlayi, type Sube } from "../dunya";
-import type { ModulKurucu } from "../sunucu";
+import type { ModulKurucu } from "../modul";
 
 interface Baglanti {
   soket: WebSocket;

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Kurulum, SunucuModulu } from "../sunucu";
+import type { Kurulum, SunucuModulu } from "../modul";
 import { CORS_BASLIKLARI } from "../yonlendirici";
 
 /**

@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from "node:zlib";
-import type { ModulKurucu } from "../sunucu";
+import type { ModulKurucu } from "../modul";
 
 const KENAR = 256;
 const EN_BUYUK_ZOOM = 19;
@@ -59,7 +59,7 @@ function parca(tur: string, veri: Buffer): Buffer {
 }
 
 /** One 256×256 RGB PNG tile at column `x`, row `y` (the pattern keeps its size on screen at every zoom). */
-export function karoCiz(x: number, y: number): Buffer {
+function karoCiz(x: number, y: number): Buffer {
   const satir = 1 + KENAR * 3;
   const ham = Buffer.alloc(satir * KENAR);
   for (let py = 0; py < KENAR; py++) {

@@ -7,7 +7,7 @@ import {
   type Teslimat,
 } from "../dunya";
 import { yanitMi, yetkiliKullanici } from "../kimlik";
-import type { KopruEk, Kurulum, ModulKurucu } from "../sunucu";
+import type { KopruEk, Kurulum, ModulKurucu } from "../modul";
 import type { Baglam, Yanit } from "../yonlendirici";
 
 const KURYE_DURUMLARI = new Set(["Bosta", "Molada", "MesaiDisi"]);

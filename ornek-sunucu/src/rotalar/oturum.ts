@@ -8,7 +8,7 @@ import {
   yanitMi,
   yetkiliKullanici,
 } from "../kimlik";
-import type { KopruEk, ModulKurucu } from "../sunucu";
+import type { KopruEk, ModulKurucu } from "../modul";
 import type { Baglam, Yanit } from "../yonlendirici";
 
 const EN_KISA_SIFRE = 6;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
-import type { ModulKurucu } from "../sunucu";
+import type { ModulKurucu } from "../modul";
 import type { Yanit } from "../yonlendirici";
 
 // A path rather than a URL: test runners that draw screens rewrite this module's URL.
@@ -19,7 +19,7 @@ const PANEL_POLITIKASI = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-export function _loopbackMu(istek: Pick<IncomingMessage, "socket">): boolean {
+function _loopbackMu(istek: Pick<IncomingMessage, "socket">): boolean {
   const a = istek.socket.remoteAddress ?? "";
   return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
 }

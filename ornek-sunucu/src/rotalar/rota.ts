@@ -1,4 +1,4 @@
-import type { ModulKurucu } from "../sunucu";
+import type { ModulKurucu } from "../modul";
 
 type Nokta = [boylam: number, enlem: number];
 

@@ -1,4 +1,4 @@
-import type { ModulKurucu } from "../sunucu";
+import type { ModulKurucu } from "../modul";
 import type { Yanit } from "../yonlendirici";
 
 /** Nothing but its own inline style: the page shows text and one link. */

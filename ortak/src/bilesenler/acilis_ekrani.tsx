@@ -4,7 +4,7 @@ import { NordavinSpinner } from "./nordavin_spinner";
 import "./acilis_ekrani.css";
 
 /** The logo image of the splash, at its fixed size. */
-export function _Logo({ logo }: { logo: string }) {
+function _Logo({ logo }: { logo: string }) {
   return <img className="acilis-ekrani__logo" src={logo} alt="" />;
 }
 

@@ -9,7 +9,7 @@ interface _Atilabilir {
 }
 
 /** One service, made on the first request and disposed by `birak`. */
-export class TembelServis<T extends _Atilabilir> {
+class TembelServis<T extends _Atilabilir> {
   private _servis: T | undefined;
 
   constructor(private readonly _olustur: () => T) {}
@@ -82,7 +82,7 @@ export function usePlatform(): Platform {
   return platform;
 }
 
-export function useUygulamaServisleri(): UygulamaServisleri {
+function useUygulamaServisleri(): UygulamaServisleri {
   const servisler = useContext(ServislerBaglami);
   if (!servisler) throw new Error("Servisler, ServisSaglayici içinde kullanılmalı");
   return servisler;

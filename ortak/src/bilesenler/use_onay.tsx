@@ -30,7 +30,7 @@ export function useOnay(): {
 }
 
 /** VAZGEÇ or DEVAM; closing the dialog in any other way counts as VAZGEÇ. */
-export function OnayDiyalogu({
+function OnayDiyalogu({
   soru,
   acik,
   yanitla,

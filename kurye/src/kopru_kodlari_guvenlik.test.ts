@@ -1,13 +1,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { KuryeServisi } from "../../../kurye/src/servisler/kurye_servisi";
-import { SahteKonum } from "../../test/sahte_konum";
-import { SahtePush, SahteYerelBildirim } from "../../test/sahte_push";
-import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
-import { PushServisi } from "../bildirim/push_servisi";
-import { OturumServisi } from "../kimlik/oturum_servisi";
-import { DENEME_ADRESLERI } from "../../../kurye/test/deneme_adresleri";
+import { KuryeServisi } from "./servisler/kurye_servisi";
+import { SahteKonum } from "../../ortak/test/sahte_konum";
+import { SahtePush, SahteYerelBildirim } from "../../ortak/test/sahte_push";
+import { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
+import { PushServisi } from "@ortak/bildirim/push_servisi";
+import { OturumServisi } from "@ortak/kimlik/oturum_servisi";
+import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 /**
  * Codes typed at pairing go into every address the phone uses. Whatever
