@@ -8,7 +8,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: {
-      "@ortak": kok("./ortak/src"),
+      "@nordavin/ortak": kok("./ortak/src"),
       "@kurye": kok("./kurye/src"),
       "@ornek-sunucu": kok("./ornek-sunucu/src"),
     },

@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), politikaEklentisi(loadEnv(mode, kok("."), "VITE_"))],
   resolve: {
     alias: {
-      "@ortak": kok("../ortak/src"),
+      "@nordavin/ortak": kok("../ortak/src"),
       "@kurye": kok("./src"),
     },
   },

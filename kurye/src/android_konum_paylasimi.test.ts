@@ -44,10 +44,10 @@ vi.mock("@capacitor/core", async (asil) => ({
   registerPlugin: (ad: string) => ({ UyanikTutma: s.uyanik, YerelSaat: s.saat })[ad] ?? {},
 }));
 
-const { androidHttp } = await import("@ortak/platform/android/http_android");
-const { androidKonumSaglayici } = await import("@ortak/platform/android/konum_android");
-const { androidRaporSaati } = await import("@ortak/platform/android/rapor_saati_android");
-const { webRaporSaati } = await import("@ortak/platform/web/rapor_saati_web");
+const { androidHttp } = await import("@nordavin/ortak/platform/android/http_android");
+const { androidKonumSaglayici } = await import("@nordavin/ortak/platform/android/konum_android");
+const { androidRaporSaati } = await import("@nordavin/ortak/platform/android/rapor_saati_android");
+const { webRaporSaati } = await import("@nordavin/ortak/platform/web/rapor_saati_web");
 const { KuryeServisi } = await import("./servisler/kurye_servisi");
 
 const sunucu = ornekSunucuKullan();

@@ -5,8 +5,8 @@ import { KuryeServisi } from "./servisler/kurye_servisi";
 import { SahteKonum } from "../../ortak/test/sahte_konum";
 import { SahtePush, SahteYerelBildirim } from "../../ortak/test/sahte_push";
 import { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
-import { PushServisi } from "@ortak/bildirim/push_servisi";
-import { OturumServisi } from "@ortak/kimlik/oturum_servisi";
+import { PushServisi } from "@nordavin/ortak/bildirim/push_servisi";
+import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 /**

@@ -1,9 +1,9 @@
-import { PushServisi } from "@ortak/bildirim/push_servisi";
-import { UygulamaServisleri } from "@ortak/bilesenler/servis_baglami";
-import { GuncellemeServisi } from "@ortak/guncelleme/guncelleme_servisi";
-import { OturumServisi } from "@ortak/kimlik/oturum_servisi";
-import type { Platform } from "@ortak/platform/platform";
-import { TemaServisi } from "@ortak/tema/tema_servisi";
+import { PushServisi } from "@nordavin/ortak/bildirim/push_servisi";
+import { UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
+import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
+import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
+import type { Platform } from "@nordavin/ortak/platform/platform";
+import { TemaServisi } from "@nordavin/ortak/tema/tema_servisi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { KuryeServisi } from "./servisler/kurye_servisi";
 import type { YAPI_AYARLARI } from "./yapi_ayarlari";

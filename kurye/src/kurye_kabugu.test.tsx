@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import WsSoketi from "ws";
-import { CanliYayin } from "@ortak/api/canli_yayin";
-import { UyariSaglayici } from "@ortak/bilesenler/bildirim_cubugu";
-import { CikisKoruyucu } from "@ortak/bilesenler/cikis_koruyucu";
-import { GezinmeYigini } from "@ortak/bilesenler/gezinme_yigini";
-import { ServisSaglayici, UygulamaServisleri } from "@ortak/bilesenler/servis_baglami";
-import { GuncellemeServisi } from "@ortak/guncelleme/guncelleme_servisi";
-import { OturumDurumu, type OturumServisi } from "@ortak/kimlik/oturum_servisi";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import { TemaServisi } from "@ortak/tema/tema_servisi";
-import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
-import { useServis } from "@ortak/temel/use_servis";
+import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
+import { UyariSaglayici } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
+import { CikisKoruyucu } from "@nordavin/ortak/bilesenler/cikis_koruyucu";
+import { GezinmeYigini } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { ServisSaglayici, UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
+import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
+import { OturumDurumu, type OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import { TemaServisi } from "@nordavin/ortak/tema/tema_servisi";
+import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
+import { useServis } from "@nordavin/ortak/temel/use_servis";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { oturumKur } from "../../ortak/test/ekran_yardimcilari";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
@@ -22,7 +22,7 @@ import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
 import { KuryeServisi } from "./servisler/kurye_servisi";
 // The shell loads the settings page lazily; loaded with the test file, opening it waits only
 // for the page to draw, not for a cold import on a busy machine.
-import "@ortak/bilesenler/ayarlar_sayfasi";
+import "@nordavin/ortak/bilesenler/ayarlar_sayfasi";
 import { DENEME_ADRESLERI } from "../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();

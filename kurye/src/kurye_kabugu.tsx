@@ -7,23 +7,23 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
-import { BaglantiIsigi } from "@ortak/bilesenler/baglanti_isigi";
-import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
+import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
+import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import {
   useGuncellemeServisi,
   useOturumServisi,
   useTemaServisi,
-} from "@ortak/bilesenler/servis_baglami";
-import { GuncellemeSeridi } from "@ortak/guncelleme/guncelleme_serit";
-import { useServis } from "@ortak/temel/use_servis";
+} from "@nordavin/ortak/bilesenler/servis_baglami";
+import { GuncellemeSeridi } from "@nordavin/ortak/guncelleme/guncelleme_serit";
+import { useServis } from "@nordavin/ortak/temel/use_servis";
 import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
 import { KanalKodu } from "./servisler/durum_kodlari";
 
 const AyarlarSayfasi = lazy(() =>
-  import("@ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
+  import("@nordavin/ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
 );
 
 /** What the shell's title bar draws, as plain values and callbacks. */

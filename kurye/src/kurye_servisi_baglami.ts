@@ -1,4 +1,4 @@
-import { servisBaglamiOlustur } from "@ortak/bilesenler/servis_baglami";
+import { servisBaglamiOlustur } from "@nordavin/ortak/bilesenler/servis_baglami";
 import type { KuryeServisi } from "./servisler/kurye_servisi";
 
 /** The courier service of one stay in the open session, for the shell and the pages it opens. */

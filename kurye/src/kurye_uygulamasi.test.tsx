@@ -6,10 +6,10 @@ import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import "../../ortak/test/ekran_yardimcilari";
 // The shell loads the settings page lazily; loaded with the test file, opening it waits only
 // for the page to draw, not for a cold import on a busy machine.
-import "@ortak/bilesenler/ayarlar_sayfasi";
-import { OturumServisi } from "@ortak/kimlik/oturum_servisi";
-import { GuncellemeServisi } from "@ortak/guncelleme/guncelleme_servisi";
-import { CanliYayin } from "@ortak/api/canli_yayin";
+import "@nordavin/ortak/bilesenler/ayarlar_sayfasi";
+import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
+import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
+import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
 import type { KuryeServisi, KuryeServisiSecenekleri } from "./servisler/kurye_servisi";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
 import { KuryeUygulamasi } from "./kurye_uygulamasi";

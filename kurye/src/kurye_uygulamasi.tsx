@@ -2,23 +2,23 @@ import { useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider } from "@mui/material/styles";
-import type { Platform } from "@ortak/platform/platform";
-import { OturumDurumu } from "@ortak/kimlik/oturum_servisi";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import { OlcekSabitleyici } from "@ortak/tema/olcek_sabitleyici";
+import type { Platform } from "@nordavin/ortak/platform/platform";
+import { OturumDurumu } from "@nordavin/ortak/kimlik/oturum_servisi";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import { OlcekSabitleyici } from "@nordavin/ortak/tema/olcek_sabitleyici";
 import {
   ServisSaglayici,
   useOturumServisi,
   usePlatform,
   useTemaServisi,
-} from "@ortak/bilesenler/servis_baglami";
-import { UyariSaglayici } from "@ortak/bilesenler/bildirim_cubugu";
-import { GezinmeYigini } from "@ortak/bilesenler/gezinme_yigini";
-import { CikisKoruyucu } from "@ortak/bilesenler/cikis_koruyucu";
-import { AcilisEkrani } from "@ortak/bilesenler/acilis_ekrani";
-import { EslesmeEkrani } from "@ortak/bilesenler/eslesme_ekrani";
-import { GirisEkrani } from "@ortak/bilesenler/giris_ekrani";
-import { useServis } from "@ortak/temel/use_servis";
+} from "@nordavin/ortak/bilesenler/servis_baglami";
+import { UyariSaglayici } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
+import { GezinmeYigini } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { CikisKoruyucu } from "@nordavin/ortak/bilesenler/cikis_koruyucu";
+import { AcilisEkrani } from "@nordavin/ortak/bilesenler/acilis_ekrani";
+import { EslesmeEkrani } from "@nordavin/ortak/bilesenler/eslesme_ekrani";
+import { GirisEkrani } from "@nordavin/ortak/bilesenler/giris_ekrani";
+import { useServis } from "@nordavin/ortak/temel/use_servis";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
 import { servisleriKur, type KuryeKurucusu, type YapiAyarlari } from "./kurulum";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";

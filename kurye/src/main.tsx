@@ -3,7 +3,7 @@ import { erkenDepo } from "./erken_depo";
 import { createRoot } from "react-dom/client";
 import { setDefaultOptions } from "date-fns";
 import { tr } from "date-fns/locale/tr";
-import { platformuKur } from "@ortak/platform/platform_kur";
+import { platformuKur } from "@nordavin/ortak/platform/platform_kur";
 import { KuryeUygulamasi } from "./kurye_uygulamasi";
 import paket from "../package.json";
 

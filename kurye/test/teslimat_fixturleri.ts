@@ -1,4 +1,4 @@
-import type { JsonNesne } from "@ortak/temel/json";
+import type { JsonNesne } from "@nordavin/ortak/temel/json";
 import type { Kayit } from "../src/servisler/kurye_kayitlari";
 
 /** A delivery record as the server sends one, with overrides. */

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { CekipYenile } from "./cekip_yenile";
 
 HTMLCanvasElement.prototype.getContext = (() =>

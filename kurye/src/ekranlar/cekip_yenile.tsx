@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
+import { NordavinSpinner } from "@nordavin/ortak/bilesenler/nordavin_spinner";
 
 /** How far the list must be pulled, in pixels of indicator travel, to refresh on release. */
 const ESIK = 64;

@@ -2,9 +2,9 @@ import { memo } from "react";
 import Box from "@mui/material/Box";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
-import { DonemKarti } from "@ortak/bilesenler/kokpit_bilesenleri";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
+import { DonemKarti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 
 /** Today: how many deliveries were completed and how much was collected. */
 export const GunOzetiKartlari = memo(function GunOzetiKartlari({

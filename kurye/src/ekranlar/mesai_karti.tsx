@@ -14,9 +14,9 @@ import PauseCircleOutlineRounded from "@mui/icons-material/PauseCircleOutlineRou
 import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
 import StopCircleOutlined from "@mui/icons-material/StopCircleOutlined";
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
-import { opaklikAyarla } from "@ortak/tema/renk";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
+import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import type { KonumSatiri } from "./teslimat_listesi_modeli";
 

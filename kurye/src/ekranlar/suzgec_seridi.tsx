@@ -5,7 +5,7 @@ import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
 import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
-import { SuzgecDugmesi } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { SuzgecDugmesi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { TeslimatKodu } from "../servisler/durum_kodlari";
 
 const SUZGECLER: readonly { kod: string; etiket: string; ikon: SvgIconComponent }[] = [

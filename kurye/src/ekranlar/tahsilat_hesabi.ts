@@ -1,4 +1,4 @@
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 
 /*
  * The payment collection page's arithmetic: how an amount is read from what

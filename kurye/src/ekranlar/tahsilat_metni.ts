@@ -1,4 +1,4 @@
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { tahsilatTutari, tahsilatTutariOkunamadi, type Kayit } from "../servisler/kurye_kayitlari";
 
 /**

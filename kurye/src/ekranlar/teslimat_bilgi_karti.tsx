@@ -10,8 +10,8 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
-import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
+import { DurumRozeti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 
 export interface TeslimatBilgiKartiOzellikleri {

@@ -6,12 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
-import { UyariSaglayici } from "@ortak/bilesenler/bildirim_cubugu";
-import { GezinmeYigini, useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import { ServisSaglayici, UygulamaServisleri } from "@ortak/bilesenler/servis_baglami";
-import type { Platform } from "@ortak/platform/platform";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import type { Kayit } from "@ortak/temel/json";
+import { UyariSaglayici } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
+import { GezinmeYigini, useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { ServisSaglayici, UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
+import type { Platform } from "@nordavin/ortak/platform/platform";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import type { Kayit } from "@nordavin/ortak/temel/json";
 import type { Sube, Teslimat } from "@ornek-sunucu/dunya";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteGeriTusu } from "../../../ortak/test/sahte_geri_tusu";

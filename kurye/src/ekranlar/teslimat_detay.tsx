@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import Card from "@mui/material/Card";
-import { BolumBasligi } from "@ortak/bilesenler/ortak_bilesenler";
-import { Sayfa } from "@ortak/bilesenler/sayfa";
+import { BolumBasligi } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
+import { Sayfa } from "@nordavin/ortak/bilesenler/sayfa";
 import { useKuryeServisi } from "@kurye/kurye_servisi_baglami";
 import type { Kayit } from "../servisler/kurye_kayitlari";
 import { NedenDiyalogu } from "./neden_diyalogu";

@@ -4,9 +4,9 @@ import Card from "@mui/material/Card";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { DivIcon, Map as LeafletHaritasi, Marker, Polyline, SVG, TileLayer } from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { NordavinSpinner } from "@ortak/bilesenler/nordavin_spinner";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
-import { opaklikAyarla, renkCoz, renkYaz } from "@ortak/tema/renk";
+import { NordavinSpinner } from "@nordavin/ortak/bilesenler/nordavin_spinner";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
+import { opaklikAyarla, renkCoz, renkYaz } from "@nordavin/ortak/tema/renk";
 import type { RotaNoktasi } from "@kurye/servisler/rota_servisi";
 
 const MAVI = VURGU_RENKLERI.mavi;

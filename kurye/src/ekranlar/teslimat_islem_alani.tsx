@@ -6,7 +6,7 @@ import { darken } from "@mui/material/styles";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import MopedRounded from "@mui/icons-material/MopedRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import type { TeslimatIslemi } from "./teslimat_islemleri";
 

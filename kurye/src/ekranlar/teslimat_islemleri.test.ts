@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonNesne } from "@ortak/temel/json";
+import type { JsonNesne } from "@nordavin/ortak/temel/json";
 import { teslimat } from "../../test/teslimat_fixturleri";
 import {
   gosterilenMesafe,

@@ -4,11 +4,11 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import RouteRounded from "@mui/icons-material/RouteRounded";
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
-import { DurumRozeti } from "@ortak/bilesenler/kokpit_bilesenleri";
-import { NordavinTema } from "@ortak/tema/nordavin_tema";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
-import { opaklikAyarla, ustusteRenk } from "@ortak/tema/renk";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
+import { DurumRozeti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
+import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
+import { opaklikAyarla, ustusteRenk } from "@nordavin/ortak/tema/renk";
 import {
   durumKodu,
   mesafeMetre,

@@ -1,13 +1,13 @@
 import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
-import { BaglantiYokEkrani } from "@ortak/bilesenler/baglanti_bilesenleri";
-import { BosDurum } from "@ortak/bilesenler/ortak_bilesenler";
+import { BaglantiYokEkrani } from "@nordavin/ortak/bilesenler/baglanti_bilesenleri";
+import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
 import { useKuryeServisi } from "../kurye_servisi_baglami";
 import { CekipYenile } from "./cekip_yenile";
 import { GunOzetiKartlari } from "./gun_ozeti";
 import { MesaiKarti } from "./mesai_karti";
-import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
+import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import { SuzgecSeridi } from "./suzgec_seridi";
 import { TeslimatBolumu } from "./teslimat_bolumu";
 import { useTeslimatListesi, type TeslimatListesiOzellikleri } from "./use_teslimat_listesi";

@@ -1,4 +1,4 @@
-import { turkceKatla } from "@ortak/temel/turkce_katlama";
+import { turkceKatla } from "@nordavin/ortak/temel/turkce_katlama";
 import type { KonumDurumu } from "../servisler/konum_paylasimi";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import { durumKodu, teslimatId, type Kayit } from "../servisler/kurye_kayitlari";

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { useUyari } from "@ortak/bilesenler/bildirim_cubugu";
-import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import { usePlatform } from "@ortak/bilesenler/servis_baglami";
-import { useIslem } from "@ortak/bilesenler/use_islem";
-import { useSoru } from "@ortak/bilesenler/use_soru";
-import { sigEsit, useServis } from "@ortak/temel/use_servis";
+import { useUyari } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
+import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { usePlatform } from "@nordavin/ortak/bilesenler/servis_baglami";
+import { useIslem } from "@nordavin/ortak/bilesenler/use_islem";
+import { useSoru } from "@nordavin/ortak/bilesenler/use_soru";
+import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
 import type { KuryeServisi } from "../servisler/kurye_servisi";
 import {
   durumKodu,
@@ -19,7 +19,7 @@ import {
 } from "../servisler/kurye_kayitlari";
 import type { RotaNoktasi, RotaSonucu } from "../servisler/rota_servisi";
 import type { TahsilatSatiri } from "../servisler/tahsilat_satiri";
-import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
+import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import type { TeslimatBilgiKartiOzellikleri } from "./teslimat_bilgi_karti";
 import type { TeslimatHaritasiOzellikleri } from "./teslimat_haritasi";
 import type { TeslimatIslemAlaniOzellikleri } from "./teslimat_islem_alani";

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
-import { useGezinme } from "@ortak/bilesenler/gezinme_yigini";
-import { gunluk } from "@ortak/temel/gunluk";
-import { sigEsit, useServis } from "@ortak/temel/use_servis";
+import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { gunluk } from "@nordavin/ortak/temel/gunluk";
+import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
 import { useKuryeServisiniAktar } from "../kurye_servisi_baglami";
 import type { KuryeAnlik, KuryeServisi } from "../servisler/kurye_servisi";
 import { enCokEszamanliPaket, kuryeAdi, type Kayit } from "../servisler/kurye_kayitlari";
 import type { AramaDizini, GunOzeti } from "../servisler/teslimat_listeleri";
 import type { MesaiKartiOzellikleri } from "./mesai_karti";
-import { SayfaYukleniyor } from "@ortak/bilesenler/sayfa_yukleniyor";
+import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import {
   gosterilenDurum,
   konumSatiri,

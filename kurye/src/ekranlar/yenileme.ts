@@ -1,4 +1,4 @@
-import { gunluk } from "@ortak/temel/gunluk";
+import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import type { KuryeServisi } from "../servisler/kurye_servisi";
 
 /**

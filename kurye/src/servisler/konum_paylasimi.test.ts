@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
-import { webRaporSaati } from "@ortak/platform/web/rapor_saati_web";
-import type { JsonNesne } from "@ortak/temel/json";
+import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
+import { webRaporSaati } from "@nordavin/ortak/platform/web/rapor_saati_web";
+import type { JsonNesne } from "@nordavin/ortak/temel/json";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import { KonumPaylasimi } from "./konum_paylasimi";
 

@@ -1,13 +1,13 @@
-import type { Abonelik } from "@ortak/platform/abonelik";
+import type { Abonelik } from "@nordavin/ortak/platform/abonelik";
 import {
   KonumZamanAsimi,
   type KonumIzlemeAyarlari,
   type KonumKaydi,
   type KonumSaglayici,
-} from "@ortak/platform/konum";
-import type { RaporSaati } from "@ortak/platform/rapor_saati";
-import { gunluk } from "@ortak/temel/gunluk";
-import type { JsonNesne } from "@ortak/temel/json";
+} from "@nordavin/ortak/platform/konum";
+import type { RaporSaati } from "@nordavin/ortak/platform/rapor_saati";
+import { gunluk } from "@nordavin/ortak/temel/gunluk";
+import type { JsonNesne } from "@nordavin/ortak/temel/json";
 
 const KONUM_MESAJLARI = {
   servisKapali: "Telefonun konum servisi kapali. Konumu acip yeniden deneyin.",

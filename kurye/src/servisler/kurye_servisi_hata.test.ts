@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiHatasi } from "@ortak/api/api_istemcisi";
-import { gunlukYazicisiAyarla } from "@ortak/temel/gunluk";
+import { ApiHatasi } from "@nordavin/ortak/api/api_istemcisi";
+import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
 import type { Sube } from "@ornek-sunucu/dunya";
 import {
   hataKurali,

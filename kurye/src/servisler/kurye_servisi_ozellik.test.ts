@@ -1,8 +1,8 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { ApiIstemcisi } from "@ortak/api/api_istemcisi";
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
-import { metinVeya, type JsonDeger } from "@ortak/temel/json";
+import type { ApiIstemcisi } from "@nordavin/ortak/api/api_istemcisi";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
+import { metinVeya, type JsonDeger } from "@nordavin/ortak/temel/json";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";

@@ -1,5 +1,5 @@
-import { deger, jsonCoz, nesneMi, utf8Coz, type JsonDeger } from "@ortak/temel/json";
-import { sinirliOku } from "@ortak/temel/sinirli_okuma";
+import { deger, jsonCoz, nesneMi, utf8Coz, type JsonDeger } from "@nordavin/ortak/temel/json";
+import { sinirliOku } from "@nordavin/ortak/temel/sinirli_okuma";
 
 export interface RotaNoktasi {
   readonly enlem: number;

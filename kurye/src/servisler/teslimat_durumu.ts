@@ -1,7 +1,7 @@
-import { Bicim } from "@ortak/bilesenler/bicimleyici";
-import { VURGU_RENKLERI } from "@ortak/tema/vurgu_renkleri";
+import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
+import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { TeslimatKodu } from "./durum_kodlari";
-import { ekranaSigdir } from "@ortak/temel/ekran_metni";
+import { ekranaSigdir } from "@nordavin/ortak/temel/ekran_metni";
 
 interface Tanim {
   etiket: string;

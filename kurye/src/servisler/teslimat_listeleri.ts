@@ -1,5 +1,5 @@
 import { isSameDay, isValid, parseISO } from "date-fns";
-import { turkceKatla } from "@ortak/temel/turkce_katlama";
+import { turkceKatla } from "@nordavin/ortak/temel/turkce_katlama";
 import { TeslimatKodu } from "./durum_kodlari";
 import {
   durumKodu,
