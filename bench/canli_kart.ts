@@ -1,17 +1,21 @@
+import type { Browser, Page } from "playwright-core";
 import type { Olcum } from "./guncelleme_indirme";
-import { ortanca, sunucuBaslat } from "./sunucu";
+import { ortanca, sunucuBaslat, type SunucuSureci } from "./sunucu";
 import { BOYAMA_YARDIMCISI, DEMO, oturumluSayfa, tarayiciAc, yuzdelik } from "./tarayici";
-import { UYGULAMA_DIZINI } from "./yapi";
+import { ONCEKI_UYGULAMA_DIZINI, UYGULAMA_DIZINI } from "./yapi";
 
 /**
  * A live assignment to its card on screen, against the sample server on
- * loopback: from the frame's arrival on the page's socket to the painted
- * card, less the time the refresh requests themselves took (the page's own
- * resource timings). What remains is the app's work, and the budget gives it
- * one frame.
+ * loopback, with 2,000 deliveries of the day already in the courier's list:
+ * from the frame's arrival on the page's socket to the painted card, less the
+ * time the refresh requests themselves took (the page's own resource
+ * timings). What remains is the app's work, and the budget gives it one
+ * frame. An earlier build, when given, is measured the same way in the same
+ * run, one assignment each in turn.
  */
 
 const OLAY = 20;
+const GECMIS = 2000;
 const KARE_MS = 1000 / 60;
 const YENILEME_YOLLARI = [
   "/api/Kuryeler/durumlar",
@@ -50,54 +54,104 @@ interface Tur {
   ek: number;
 }
 
-export async function canliKartOlc(): Promise<Olcum[]> {
-  const sunucu = await sunucuBaslat(UYGULAMA_DIZINI);
-  const tarayici = await tarayiciAc();
+/** The day so far: 2,000 deliveries already closed, so the new ones land at the top of the open list. */
+async function tohumla(kontrol: SunucuSureci["kontrol"]) {
+  for (let i = 0; i < GECMIS; i += 50) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, j) =>
+        kontrol("teslimat", {
+          isletme: DEMO.isletme,
+          sube: DEMO.sube,
+          teslimatNo: String(20_000 + i + j),
+          musteriAdi: `Teslim Edilen ${i + j}`,
+          durum: "TeslimEdildi",
+          tahsilatTutari: 40 + ((i + j) % 200),
+        }),
+      ),
+    );
+  }
+}
+
+async function kur(tarayici: Browser, dizin: string) {
+  const sunucu = await sunucuBaslat(dizin);
   try {
+    await tohumla(sunucu.kontrol);
     const sayfa = await oturumluSayfa(tarayici, sunucu.adres, HAZIRLIK);
     // The socket opens after the shell's first frame; wait until it is there.
     await sayfa.waitForTimeout(500);
+    return { sunucu, sayfa };
+  } catch (hata) {
+    sunucu.durdur();
+    throw hata;
+  }
+}
+
+/** One assignment: the server's live frame, the refresh and the painted card. */
+async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tur> {
+  const no = `C${9000 + i}`;
+  const kart = sayfa.evaluate(async (hedef) => {
+    const w = window as unknown as {
+      __cerceveler: number[];
+      __kartiBekle: (h: string) => Promise<{ eklendi: number; boyandi: number }>;
+    };
+    w.__cerceveler = [];
+    performance.clearResourceTimings();
+    return w.__kartiBekle(hedef);
+  }, `#${no}`);
+  await sayfa.waitForTimeout(50);
+  const { id } = (await sunucu.kontrol("teslimat", {
+    isletme: DEMO.isletme,
+    sube: DEMO.sube,
+    teslimatNo: no,
+    musteriAdi: `Canlı Müşteri ${i}`,
+  })) as { id: number };
+  const { boyandi } = await kart;
+  const olcum = await sayfa.evaluate(
+    ({ yollar, boyandi }) => {
+      const w = window as unknown as { __cerceveler: number[] };
+      const geldi = w.__cerceveler[0]!;
+      const istekler = performance
+        .getEntriesByType("resource")
+        .filter(
+          (e) =>
+            e.startTime >= geldi &&
+            e.startTime <= boyandi &&
+            yollar.some((y: string) => new URL(e.name).pathname.endsWith(y)),
+        )
+        .reduce((t, e) => t + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
+      return { toplam: boyandi - geldi, istekler };
+    },
+    { yollar: YENILEME_YOLLARI, boyandi },
+  );
+  // Cancelled again, so every new card lands in the part of the list on screen.
+  await sunucu.kontrol("teslimat-iptal", { isletme: DEMO.isletme, sube: DEMO.sube, id });
+  await sayfa.waitForTimeout(300);
+  return { ...olcum, ek: olcum.toplam - olcum.istekler };
+}
+
+function ozet(turlar: Tur[]): string {
+  const ek = turlar.map((t) => t.ek);
+  return (
+    `ortanca ${ortanca(ek).toFixed(1)} ms, %90 ${yuzdelik(ek, 0.9).toFixed(1)} ms, ` +
+    `en kötü ${Math.max(...ek).toFixed(1)} ms; olaydan boyanan karta toplam ` +
+    `${ortanca(turlar.map((t) => t.toplam)).toFixed(1)} ms, ` +
+    `yenileme istekleri ${ortanca(turlar.map((t) => t.istekler)).toFixed(1)} ms`
+  );
+}
+
+export async function canliKartOlc(): Promise<Olcum[]> {
+  const tarayici = await tarayiciAc();
+  const durdurulacak: (() => void)[] = [];
+  try {
+    const bu = await kur(tarayici, UYGULAMA_DIZINI);
+    durdurulacak.push(bu.sunucu.durdur);
+    const onceki = ONCEKI_UYGULAMA_DIZINI ? await kur(tarayici, ONCEKI_UYGULAMA_DIZINI) : undefined;
+    if (onceki) durdurulacak.push(onceki.sunucu.durdur);
     const turlar: Tur[] = [];
+    const oncekiTurlar: Tur[] = [];
     for (let i = 1; i <= OLAY; i++) {
-      const no = `C${9000 + i}`;
-      const kart = sayfa.evaluate(async (hedef) => {
-        const w = window as unknown as {
-          __cerceveler: number[];
-          __kartiBekle: (h: string) => Promise<{ eklendi: number; boyandi: number }>;
-        };
-        w.__cerceveler = [];
-        performance.clearResourceTimings();
-        return w.__kartiBekle(hedef);
-      }, `#${no}`);
-      await sayfa.waitForTimeout(50);
-      const { id } = (await sunucu.kontrol("teslimat", {
-        isletme: DEMO.isletme,
-        sube: DEMO.sube,
-        teslimatNo: no,
-        musteriAdi: `Canlı Müşteri ${i}`,
-      })) as { id: number };
-      const { boyandi } = await kart;
-      const olcum = await sayfa.evaluate(
-        ({ yollar, boyandi }) => {
-          const w = window as unknown as { __cerceveler: number[] };
-          const geldi = w.__cerceveler[0]!;
-          const istekler = performance
-            .getEntriesByType("resource")
-            .filter(
-              (e) =>
-                e.startTime >= geldi &&
-                e.startTime <= boyandi &&
-                yollar.some((y: string) => new URL(e.name).pathname.endsWith(y)),
-            )
-            .reduce((t, e) => t + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
-          return { toplam: boyandi - geldi, istekler };
-        },
-        { yollar: YENILEME_YOLLARI, boyandi },
-      );
-      turlar.push({ ...olcum, ek: olcum.toplam - olcum.istekler });
-      // Cancelled again, so every new card lands in the part of the list on screen.
-      await sunucu.kontrol("teslimat-iptal", { isletme: DEMO.isletme, sube: DEMO.sube, id });
-      await sayfa.waitForTimeout(300);
+      turlar.push(await birOlay(bu.sunucu, bu.sayfa, i));
+      if (onceki) oncekiTurlar.push(await birOlay(onceki.sunucu, onceki.sayfa, i));
     }
     const ek = turlar.map((t) => t.ek);
     return [
@@ -108,14 +162,12 @@ export async function canliKartOlc(): Promise<Olcum[]> {
         sinir: Number(KARE_MS.toFixed(1)),
         tamamMi: ortanca(ek) <= KARE_MS,
         ayrinti:
-          `${OLAY} atama, ortanca; en kötü ${Math.max(...ek).toFixed(1)} ms, ` +
-          `%90 ${yuzdelik(ek, 0.9).toFixed(1)} ms; olaydan boyanan karta toplam ` +
-          `${ortanca(turlar.map((t) => t.toplam)).toFixed(1)} ms, ` +
-          `yenileme istekleri ${ortanca(turlar.map((t) => t.istekler)).toFixed(1)} ms`,
+          `${OLAY} atama, ${GECMIS} teslimatlık listede; bu yapı: ${ozet(turlar)}` +
+          (onceki ? `; önceki yapı: ${ozet(oncekiTurlar)}` : ""),
       },
     ];
   } finally {
     await tarayici.close();
-    sunucu.durdur();
+    for (const d of durdurulacak) d();
   }
 }

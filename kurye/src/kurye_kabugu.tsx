@@ -27,7 +27,7 @@ const AyarlarSayfasi = lazy(() =>
 );
 
 /** What the shell's title bar draws, as plain values and callbacks. */
-export interface KuryeKabuguOzellikleri {
+interface KuryeKabuguOzellikleri {
   personelAdi: string;
   yokla: () => Promise<boolean>;
   yenile: () => void;
@@ -90,7 +90,7 @@ export function KuryeKabugu() {
 }
 
 /** The title bar over what the shell frames. */
-export function KuryeKabuguGorunumu({
+function KuryeKabuguGorunumu({
   personelAdi,
   yokla,
   yenile,

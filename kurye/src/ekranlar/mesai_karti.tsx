@@ -59,7 +59,11 @@ export interface MesaiKartiOzellikleri {
   konumAyarlariniAc: () => void;
 }
 
-/** Who the courier is, their load, the three shift buttons and how location sharing goes. */
+/**
+ * Who the courier is, their load, the three shift buttons and how location
+ * sharing goes. Each row redraws on its own: a new delivery changes the load
+ * line and leaves the buttons as they are.
+ */
 export const MesaiKarti = memo(function MesaiKarti({
   ad,
   yuk,
@@ -70,31 +74,49 @@ export const MesaiKarti = memo(function MesaiKarti({
 }: MesaiKartiOzellikleri) {
   return (
     <Card sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Avatar sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
-          <TwoWheelerRounded />
-        </Avatar>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="vurgulu" sx={{ overflowWrap: "anywhere" }}>
-            {ad}
-          </Typography>
-          <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
-            {yuk}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
-        {MESAI_DUGMELERI.map((d) => (
-          <MesaiDugmesi
-            key={d.kod}
-            {...d}
-            secili={d.kod === secili}
-            bas={() => durumDegistir(d.kod)}
-          />
-        ))}
-      </Box>
-      <KonumDurumu konum={konum} ayarlariAc={konumAyarlariniAc} />
+      <_Kimlik ad={ad} yuk={yuk} />
+      <_MesaiDugmeleri secili={secili} durumDegistir={durumDegistir} />
+      <_KonumDurumu konum={konum} ayarlariAc={konumAyarlariniAc} />
     </Card>
+  );
+});
+
+const _Kimlik = memo(function Kimlik({ ad, yuk }: { ad: string; yuk: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Avatar sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
+        <TwoWheelerRounded />
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="vurgulu" sx={{ overflowWrap: "anywhere" }}>
+          {ad}
+        </Typography>
+        <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
+          {yuk}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
+const _MesaiDugmeleri = memo(function MesaiDugmeleri({
+  secili,
+  durumDegistir,
+}: {
+  secili: string;
+  durumDegistir: (kod: string) => void;
+}) {
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
+      {MESAI_DUGMELERI.map((d) => (
+        <MesaiDugmesi
+          key={d.kod}
+          {...d}
+          secili={d.kod === secili}
+          bas={() => durumDegistir(d.kod)}
+        />
+      ))}
+    </Box>
   );
 });
 
@@ -136,7 +158,13 @@ function MesaiDugmesi({
   );
 }
 
-function KonumDurumu({ konum, ayarlariAc }: { konum: KonumSatiri; ayarlariAc: () => void }) {
+const _KonumDurumu = memo(function KonumDurumu({
+  konum,
+  ayarlariAc,
+}: {
+  konum: KonumSatiri;
+  ayarlariAc: () => void;
+}) {
   const parlaklik = useTheme().palette.mode;
   if (konum.hata !== undefined) {
     const amber = NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik);
@@ -164,4 +192,4 @@ function KonumDurumu({ konum, ayarlariAc }: { konum: KonumSatiri; ayarlariAc: ()
       </Typography>
     </Box>
   );
-}
+});

@@ -15,6 +15,23 @@ const SUZGECLER: readonly { kod: string; etiket: string; ikon: SvgIconComponent 
   { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: CheckCircleOutlineRounded },
 ];
 
+/** One chip; only the two whose choice changed redraw on a tap. */
+const _Cip = memo(function Cip({
+  kod,
+  etiket,
+  ikon,
+  secili,
+  sec,
+}: {
+  kod: string;
+  etiket: string;
+  ikon: SvgIconComponent;
+  secili: boolean;
+  sec: (kod: string) => void;
+}) {
+  return <SuzgecDugmesi etiket={etiket} ikon={ikon} secili={secili} onTikla={() => sec(kod)} />;
+});
+
 /** The status filter chips; the empty code shows every status. */
 export const SuzgecSeridi = memo(function SuzgecSeridi({
   suzgec,
@@ -32,13 +49,7 @@ export const SuzgecSeridi = memo(function SuzgecSeridi({
       sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, my: -1, px: 2, py: 1 }}
     >
       {SUZGECLER.map((s) => (
-        <SuzgecDugmesi
-          key={s.kod}
-          etiket={s.etiket}
-          ikon={s.ikon}
-          secili={s.kod === suzgec}
-          onTikla={() => sec(s.kod)}
-        />
+        <_Cip key={s.kod} {...s} secili={s.kod === suzgec} sec={sec} />
       ))}
     </Box>
   );

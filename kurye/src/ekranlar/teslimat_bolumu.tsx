@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from "react";
+import { memo, startTransition, useCallback, useMemo, useState } from "react";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
@@ -10,6 +10,7 @@ import { AramaAlani, BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenle
 import type { Kayit } from "../servisler/kurye_kayitlari";
 import type { AramaDizini } from "../servisler/teslimat_listeleri";
 import { ParcaliListe } from "./parcali_liste";
+import { SuzgecSeridi } from "./suzgec_seridi";
 import { kartRenkleri, TeslimatKarti } from "./teslimat_karti";
 import { bolumBasligi, kartAnahtarlari, suzulmus } from "./teslimat_listesi_modeli";
 
@@ -17,64 +18,91 @@ export interface TeslimatBolumuOzellikleri {
   acik: readonly Kayit[];
   gecmis: readonly Kayit[];
   dizin: AramaDizini;
-  suzgec: string;
-  gecmisGorunumu: boolean;
-  gecmisiDegistir: () => void;
   ac: (teslimat: Kayit) => void;
 }
 
-/** The search field keeps its own text; the section's redraws need not reach it. */
+/** The field keeps its own text; the section's redraws need not reach it. */
 const _Arama = memo(AramaAlani);
 
 /**
- * The search field, the section strip and the cards. The search text lives
- * here, so that a keystroke redraws this section and nothing above it; the
- * field paints at once and the cards follow in a render that may lag a
- * keystroke behind, so typing over 2,000 deliveries never waits for them.
+ * Runs `degisiklik` once the frame after the input has been painted, as a
+ * transition: the chip or the typed letter reaches the screen first, and the
+ * cards' render gives way to the next input.
+ */
+function _boyanincaDegistir(degisiklik: () => void): void {
+  const sonra = () => setTimeout(() => startTransition(degisiklik), 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(sonra);
+  else sonra();
+}
+
+/**
+ * The filter strip, the search field, the section strip and the cards, with
+ * what the courier chose to see: the status filter, the search text and open
+ * or past. A keystroke draws nothing at once but the field itself and a chip
+ * nothing but the chips; the cards follow once that frame is on screen.
  */
 export const TeslimatBolumu = memo(function TeslimatBolumu({
   acik,
   gecmis,
   dizin,
-  suzgec,
-  gecmisGorunumu,
-  gecmisiDegistir,
   ac,
 }: TeslimatBolumuOzellikleri) {
+  /** The chip shown as chosen, and the filter the cards follow a frame later. */
+  const [secilenSuzgec, setSecilenSuzgec] = useState("");
+  const [suzgec, setSuzgec] = useState("");
   const [arama, setArama] = useState("");
-  const ertelenmisArama = useDeferredValue(arama);
-  const ertelenmisSuzgec = useDeferredValue(suzgec);
+  const [gecmisGorunumu, setGecmisGorunumu] = useState(false);
+  const suzgecSec = useCallback((kod: string) => {
+    setSecilenSuzgec(kod);
+    _boyanincaDegistir(() => setSuzgec(kod));
+  }, []);
+  const aramaDegisti = useCallback(
+    (metin: string) => _boyanincaDegistir(() => setArama(metin)),
+    [],
+  );
+  const gecmisiDegistir = useCallback(() => setGecmisGorunumu((g) => !g), []);
   const liste = useMemo(
-    () =>
-      suzulmus(acik, gecmis, dizin, {
-        suzgec: ertelenmisSuzgec,
-        arama: ertelenmisArama,
-        gecmis: gecmisGorunumu,
-      }),
-    [acik, gecmis, dizin, ertelenmisSuzgec, ertelenmisArama, gecmisGorunumu],
+    () => suzulmus(acik, gecmis, dizin, { suzgec, arama, gecmis: gecmisGorunumu }),
+    [acik, gecmis, dizin, suzgec, arama, gecmisGorunumu],
   );
   return (
     <>
-      <_Arama ipucu="Müşteri, adres ya da numara" degisti={setArama} />
-      <BaslikSeridi
-        ikon={LocalShippingRounded}
-        baslik={bolumBasligi(gecmisGorunumu, liste.length)}
-        eylem={
-          <Button
-            size="small"
-            startIcon={gecmisGorunumu ? <PendingActionsRounded /> : <HistoryRounded />}
-            onClick={gecmisiDegistir}
-          >
-            {gecmisGorunumu ? "Açıklar" : "Geçmiş"}
-          </Button>
-        }
-      />
-      <_Kartlar
-        liste={liste}
-        sifirla={`${ertelenmisSuzgec}\n${ertelenmisArama}\n${gecmisGorunumu}`}
-        ac={ac}
-      />
+      <SuzgecSeridi suzgec={secilenSuzgec} sec={suzgecSec} />
+      <_Arama ipucu="Müşteri, adres ya da numara" degisti={aramaDegisti} />
+      <_Baslik gecmisGorunumu={gecmisGorunumu} adet={liste.length} degistir={gecmisiDegistir} />
+      <_Kartlar liste={liste} sifirla={`${suzgec}\n${arama}\n${gecmisGorunumu}`} ac={ac} />
     </>
+  );
+});
+
+const _Baslik = memo(function Baslik({
+  gecmisGorunumu,
+  adet,
+  degistir,
+}: {
+  gecmisGorunumu: boolean;
+  adet: number;
+  degistir: () => void;
+}) {
+  // The same element while the view stays, so a new count leaves the button alone.
+  const eylem = useMemo(
+    () => (
+      <Button
+        size="small"
+        startIcon={gecmisGorunumu ? <PendingActionsRounded /> : <HistoryRounded />}
+        onClick={degistir}
+      >
+        {gecmisGorunumu ? "Açıklar" : "Geçmiş"}
+      </Button>
+    ),
+    [gecmisGorunumu, degistir],
+  );
+  return (
+    <BaslikSeridi
+      ikon={LocalShippingRounded}
+      baslik={bolumBasligi(gecmisGorunumu, adet)}
+      eylem={eylem}
+    />
   );
 });
 

@@ -1,11 +1,6 @@
-import { memo, type CSSProperties } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { useTheme, type Theme } from "@mui/material/styles";
-import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
-import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
-import { DurumRozeti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla, ustusteRenk } from "@nordavin/ortak/tema/renk";
@@ -20,6 +15,7 @@ import {
 } from "../servisler/kurye_kayitlari";
 import { TeslimatDurumu } from "../servisler/teslimat_durumu";
 import { tahsilatMetni } from "./tahsilat_metni";
+import { OdendiSimgesi, RotaSimgesi, TahsilatSimgesi } from "./kart_simgeleri";
 import "./teslimat_karti.css";
 
 /** The theme's colours for the cards below, set once on the element that holds them. */
@@ -30,7 +26,29 @@ export function kartRenkleri(tema: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-/** One delivery in the list, tinted with its status; a tap opens it. */
+/**
+ * A badge drawn by class as the shared badge draws it: filled with `renk` at
+ * 12%, outlined with it at 35%, its text in the colour's readable form.
+ */
+function Rozet({ metin, renk, ikon }: { metin: string; renk: string; ikon?: ReactNode }) {
+  const renkler = {
+    "--rozet-renk": NordavinTema.okunur(renk, useTheme().palette.mode),
+    "--rozet-zemin": opaklikAyarla(renk, 0.12),
+    "--rozet-cizgi": opaklikAyarla(renk, 0.35),
+  } as CSSProperties;
+  return (
+    <span className="teslimat-karti__rozet" style={renkler}>
+      {ikon}
+      {metin}
+    </span>
+  );
+}
+
+/**
+ * One delivery in the list, tinted with its status; a tap opens it. A plain
+ * button styled by class: a chip tap or a keystroke may put eight new cards
+ * on screen, and each MUI element would add its own styling work to that frame.
+ */
 export const TeslimatKarti = memo(function TeslimatKarti({
   teslimat: t,
   ac,
@@ -54,29 +72,29 @@ export const TeslimatKarti = memo(function TeslimatKarti({
   } as CSSProperties;
   return (
     <li className="teslimat-karti" style={renkler}>
-      <ButtonBase className="teslimat-karti__dugme" onClick={() => ac(t)}>
+      <button type="button" className="teslimat-karti__dugme" onClick={() => ac(t)}>
         <span className="teslimat-karti__serit" aria-hidden />
         <span className="teslimat-karti__satir">
           <span className="teslimat-karti__no">#{teslimatNo(t) ?? "—"}</span>
-          <DurumRozeti metin={TeslimatDurumu.etiket(durum)} renk={durumRengi} />
+          <Rozet metin={TeslimatDurumu.etiket(durum)} renk={durumRengi} />
           <span className="teslimat-karti__tutar">{tahsilatMetni(t)}</span>
         </span>
         <span className="teslimat-karti__ad">{musteriAdi(t) ?? "—"}</span>
         {adres !== undefined && <span className="teslimat-karti__adres">{adres}</span>}
         <span className="teslimat-karti__satir teslimat-karti__alt">
           {onOdemeliMi(t) ? (
-            <DurumRozeti metin="ÖN ÖDEMELİ" renk={VURGU_RENKLERI.yesil} ikon={CheckCircleRounded} />
+            <Rozet metin="ÖN ÖDEMELİ" renk={VURGU_RENKLERI.yesil} ikon={<OdendiSimgesi />} />
           ) : (
-            <DurumRozeti metin="TAHSİLAT VAR" renk={VURGU_RENKLERI.amber} ikon={PaymentsRounded} />
+            <Rozet metin="TAHSİLAT VAR" renk={VURGU_RENKLERI.amber} ikon={<TahsilatSimgesi />} />
           )}
           {mesafe !== undefined && (
             <span className="teslimat-karti__mesafe">
-              <RouteRounded />
+              <RotaSimgesi />
               {Bicim.mesafe(mesafe)}
             </span>
           )}
         </span>
-      </ButtonBase>
+      </button>
     </li>
   );
 });

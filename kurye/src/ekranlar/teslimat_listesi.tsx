@@ -1,4 +1,3 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
 import { BaglantiYokEkrani } from "@nordavin/ortak/bilesenler/baglanti_bilesenleri";
@@ -8,7 +7,6 @@ import { CekipYenile } from "./cekip_yenile";
 import { GunOzetiKartlari } from "./gun_ozeti";
 import { MesaiKarti } from "./mesai_karti";
 import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
-import { SuzgecSeridi } from "./suzgec_seridi";
 import { TeslimatBolumu } from "./teslimat_bolumu";
 import { useTeslimatListesi, type TeslimatListesiOzellikleri } from "./use_teslimat_listesi";
 
@@ -23,14 +21,8 @@ export function TeslimatListesi() {
   return <TeslimatListesiGorunumu {...useTeslimatListesi(useKuryeServisi())} />;
 }
 
-/**
- * The list as drawn from its props. The status filter and the open-or-past
- * choice are kept here; the search text is kept by the section below.
- */
+/** The list as drawn from its props; what the courier chose to see is kept by its section. */
 export function TeslimatListesiGorunumu(p: TeslimatListesiOzellikleri) {
-  const [suzgec, setSuzgec] = useState("");
-  const [gecmis, setGecmis] = useState(false);
-  const gecmisiDegistir = useCallback(() => setGecmis((g) => !g), []);
   const { yenile } = p;
   switch (p.icerik) {
     case "yukleniyor":
@@ -67,16 +59,7 @@ export function TeslimatListesiGorunumu(p: TeslimatListesiOzellikleri) {
           >
             <MesaiKarti {...p.mesai} />
             <GunOzetiKartlari adet={p.ozet.adet} tutar={p.ozet.tutar} />
-            <SuzgecSeridi suzgec={suzgec} sec={setSuzgec} />
-            <TeslimatBolumu
-              acik={p.acik}
-              gecmis={p.gecmis}
-              dizin={p.dizin}
-              suzgec={suzgec}
-              gecmisGorunumu={gecmis}
-              gecmisiDegistir={gecmisiDegistir}
-              ac={p.ac}
-            />
+            <TeslimatBolumu acik={p.acik} gecmis={p.gecmis} dizin={p.dizin} ac={p.ac} />
           </Box>
         </CekipYenile>
       );

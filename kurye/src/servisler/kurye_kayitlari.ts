@@ -1,5 +1,12 @@
 import { ekranaSigdir } from "@nordavin/ortak/temel/ekran_metni";
-import { deger, dogruMu, metin, sayi, type JsonDeger, type Kayit } from "@nordavin/ortak/temel/json";
+import {
+  deger,
+  dogruMu,
+  metin,
+  sayi,
+  type JsonDeger,
+  type Kayit,
+} from "@nordavin/ortak/temel/json";
 import type { RotaNoktasi } from "./rota_servisi";
 
 /*

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -64,7 +64,11 @@ export function BolumBasligi({ baslik }: { baslik: string }) {
   );
 }
 
-/** A one-line search field that reports every change at once, with a clear button while it holds text. */
+/**
+ * A one-line search field that reports every change at once, with a clear
+ * button while it holds text. The text lives in the input itself: a
+ * keystroke redraws the field only when it turns empty or stops being so.
+ */
 export function AramaAlani({
   degisti,
   ipucu,
@@ -74,15 +78,17 @@ export function AramaAlani({
   ipucu: string;
   ilkMetin?: string;
 }) {
-  const [metin, setMetin] = useState(ilkMetin);
+  const [dolu, setDolu] = useState(ilkMetin !== "");
+  const girdi = useRef<HTMLInputElement>(null);
   const degistir = (yeni: string) => {
-    setMetin(yeni);
+    setDolu(yeni !== "");
     degisti(yeni);
   };
   return (
     <TextField
-      value={metin}
+      defaultValue={ilkMetin}
       placeholder={ipucu}
+      inputRef={girdi}
       onChange={(e) => degistir(e.target.value)}
       onKeyDown={(e) => {
         // The search key only closes the keyboard: the list already follows every keystroke.
@@ -96,14 +102,17 @@ export function AramaAlani({
               <SearchRounded />
             </InputAdornment>
           ),
-          endAdornment: metin ? (
+          endAdornment: dolu ? (
             <InputAdornment position="end">
               <Tooltip title="Temizle">
                 <IconButton
                   aria-label="Temizle"
                   edge="end"
                   sx={{ width: 48, height: 48 }}
-                  onClick={() => degistir("")}
+                  onClick={() => {
+                    if (girdi.current) girdi.current.value = "";
+                    degistir("");
+                  }}
                 >
                   <CloseRounded />
                 </IconButton>

@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { ekranCiz } from "../../test/ekran_yardimcilari";
+import { AyarlarSayfasiGorunumu } from "./ayarlar_sayfasi";
+import { EslesmeEkraniGorunumu } from "./eslesme_ekrani";
+import type { FormAlani } from "./form_alani";
+import { GirisEkraniGorunumu } from "./giris_ekrani";
+import { IsletmeBaglantiSayfasiGorunumu } from "./isletme_baglanti_sayfasi";
+import { ProfilSayfasiGorunumu } from "./profil_sayfasi";
+import type { ProfilSayfasiOzellikleri } from "./use_profil_sayfasi";
+
+/* The general screens drawn from fixture props alone: no server, no service. */
+
+const alan = (deger = ""): FormAlani => ({ deger, degistir: vi.fn() });
+const yokla = () => new Promise<boolean>(() => {});
+
+afterEach(cleanup);
+
+describe("GirisEkraniGorunumu", () => {
+  it("shows the codes, the field messages and the session's message; submitting asks to log in", () => {
+    const girisYap = vi.fn();
+    ekranCiz(
+      <GirisEkraniGorunumu
+        baslik="Nordavin Kurye"
+        logo="logo.png"
+        kodlar="demo · merkez"
+        kullaniciAdi={alan()}
+        sifre={alan()}
+        hatirla={false}
+        hatirlaDegistir={vi.fn()}
+        hatalar={{ kullaniciAdi: "Kullanıcı adı zorunlu" }}
+        mesaj="Kullanıcı adı veya şifre hatalı."
+        mesgul={false}
+        girisYap={girisYap}
+        logoyaDokunuldu={vi.fn()}
+        yokla={yokla}
+      />,
+    );
+    expect(screen.getByText("demo · merkez")).toBeTruthy();
+    expect(screen.getByText("Kullanıcı adı zorunlu")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe("Kullanıcı adı veya şifre hatalı.");
+    fireEvent.click(screen.getByRole("button", { name: "GİRİŞ YAP" }));
+    expect(girisYap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("EslesmeEkraniGorunumu", () => {
+  it("hands each typed code on and shows the field messages", () => {
+    const isletme = alan();
+    ekranCiz(
+      <EslesmeEkraniGorunumu
+        baslik="Nordavin Kurye"
+        aciklama="Kodları girin."
+        isletme={isletme}
+        sube={alan()}
+        hatalar={{ sube: "Şube kodu zorunlu" }}
+        mesgul={false}
+        baglan={vi.fn()}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText("İşletme kodu"), { target: { value: "demo" } });
+    expect(isletme.degistir).toHaveBeenCalledWith("demo");
+    expect(screen.getByText("Şube kodu zorunlu")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "NORDAVIN KURYE" })).toBeTruthy();
+  });
+});
+
+describe("IsletmeBaglantiSayfasiGorunumu", () => {
+  it.each([
+    [{ mesaj: "Bağlantı doğrulandı. Bilgileri kaydedebilirsiniz.", basarili: true }, true, "true"],
+    [
+      { mesaj: "Bu işletme ve şube koduyla sunucuya ulaşılamadı.", basarili: false },
+      false,
+      "false",
+    ],
+  ])("draws the result %j and saving %s", (sonuc, kaydedilebilir, basarili) => {
+    ekranCiz(
+      <IsletmeBaglantiSayfasiGorunumu
+        mevcut="Şu anki bağlantı: demo · merkez"
+        isletme={alan("demo")}
+        sube={alan("merkez")}
+        hatalar={{}}
+        sonuc={sonuc}
+        deneniyor={false}
+        testEt={vi.fn()}
+        kaydedilebilir={kaydedilebilir}
+        kaydet={vi.fn()}
+        geri={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole("status").dataset.basarili).toBe(basarili);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Kaydet" }).disabled).toBe(
+      !kaydedilebilir,
+    );
+  });
+
+  it("reads 'Test ediliyor...' and takes no second test while one runs", () => {
+    ekranCiz(
+      <IsletmeBaglantiSayfasiGorunumu
+        mevcut="Cihazda kayıtlı işletme bilgisi yok."
+        isletme={alan()}
+        sube={alan()}
+        hatalar={{}}
+        sonuc={undefined}
+        deneniyor
+        testEt={vi.fn()}
+        kaydedilebilir={false}
+        kaydet={vi.fn()}
+        geri={vi.fn()}
+      />,
+    );
+    const dugme = screen.getByRole<HTMLButtonElement>("button", { name: /Test ediliyor/ });
+    expect(dugme.disabled).toBe(true);
+  });
+});
+
+describe("AyarlarSayfasiGorunumu", () => {
+  it("checks the current choices and hands the account rows' taps on", () => {
+    const cikisYap = vi.fn();
+    const kipSec = vi.fn();
+    ekranCiz(
+      <AyarlarSayfasiGorunumu
+        kullanici={{ ad: "Ayşe Yılmaz", satir: "Kurye · demo · merkez" }}
+        kip="koyu"
+        yon="dikSabit"
+        kipSec={kipSec}
+        yonSec={vi.fn()}
+        profilAcilabilir={false}
+        profiliAc={vi.fn()}
+        isletmeyiUnut={vi.fn()}
+        cikisYap={cikisYap}
+        geri={vi.fn()}
+        diyalog={null}
+      />,
+    );
+    expect(screen.getByRole("radio", { name: /Koyu tema/ }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(screen.getByRole("radio", { name: /Dik sabit/ }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    fireEvent.click(screen.getByRole("radio", { name: /Açık tema/ }));
+    expect(kipSec).toHaveBeenCalledWith("acik");
+    fireEvent.click(screen.getByRole("button", { name: "Çıkış yap" }));
+    expect(cikisYap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: /Profilim/ }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+  });
+});
+
+describe("ProfilSayfasiGorunumu", () => {
+  function ozellikler(ek: Partial<ProfilSayfasiOzellikleri>): ProfilSayfasiOzellikleri {
+    return {
+      durum: "hazir",
+      yuklemeHatasi: undefined,
+      tekrarDene: vi.fn(),
+      ozet: { personelKodu: "K-042", rol: "Kurye", sube: undefined },
+      ad: alan("Ayşe"),
+      soyad: alan("Yılmaz"),
+      kullaniciAdi: alan("kurye"),
+      kaydediliyor: false,
+      kaydet: vi.fn(),
+      mevcutSifre: alan(),
+      yeniSifre: alan(),
+      yeniSifreTekrar: alan(),
+      sifreDegisiyor: false,
+      sifreDegistir: vi.fn(),
+      geri: vi.fn(),
+      ...ek,
+    };
+  }
+
+  it("shows the summary with '-' for what is missing, and the busy labels", () => {
+    ekranCiz(
+      <ProfilSayfasiGorunumu {...ozellikler({ kaydediliyor: true, sifreDegisiyor: true })} />,
+    );
+    expect(screen.getByRole("group", { name: "PERSONEL KODU" }).textContent).toContain("K-042");
+    expect(screen.getByRole("group", { name: "ŞUBE" }).textContent).toContain("-");
+    expect(
+      screen.getByRole<HTMLButtonElement>("button", { name: "Kaydediliyor..." }).disabled,
+    ).toBe(true);
+    expect(screen.getByRole("button", { name: "Değiştiriliyor..." })).toBeTruthy();
+  });
+
+  it("offers Tekrar Dene in place of the form after a failed load", () => {
+    const tekrarDene = vi.fn();
+    ekranCiz(
+      <ProfilSayfasiGorunumu
+        {...ozellikler({ durum: "hata", yuklemeHatasi: "Kayıt bulunamadı.", tekrarDene })}
+      />,
+    );
+    expect(screen.getByText("Kayıt bulunamadı.")).toBeTruthy();
+    expect(screen.queryByLabelText("Ad")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Tekrar Dene" }));
+    expect(tekrarDene).toHaveBeenCalledTimes(1);
+  });
+});
