@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -12,6 +13,7 @@ import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
+import type { FormAlani } from "./form_alani";
 import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
 import { NordavinSpinner } from "./nordavin_spinner";
 import { Sayfa } from "./sayfa";
@@ -37,39 +39,17 @@ export function IsletmeBaglantiSayfasiGorunumu(p: IsletmeBaglantisiOzellikleri) 
       >
         {p.mevcut}
       </Box>
-      <TextField
-        label="İşletme kodu"
-        value={p.isletme.deger}
-        onChange={(o) => p.isletme.degistir(o.target.value)}
-        error={p.hatalar.isletme !== undefined}
-        helperText={p.hatalar.isletme}
-        slotProps={{
-          htmlInput: KOD_ALANI_OZELLIKLERI,
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <StorefrontOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <_KodAlani
+        etiket="İşletme kodu"
+        alan={p.isletme}
+        hata={p.hatalar.isletme}
+        ikon={<StorefrontOutlined />}
       />
-      <TextField
-        label="Şube kodu"
-        value={p.sube.deger}
-        onChange={(o) => p.sube.degistir(o.target.value)}
-        error={p.hatalar.sube !== undefined}
-        helperText={p.hatalar.sube}
-        slotProps={{
-          htmlInput: KOD_ALANI_OZELLIKLERI,
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <ApartmentOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <_KodAlani
+        etiket="Şube kodu"
+        alan={p.sube}
+        hata={p.hatalar.sube}
+        ikon={<ApartmentOutlined />}
       />
       {p.sonuc && (
         <Box
@@ -121,5 +101,32 @@ export function IsletmeBaglantiSayfasiGorunumu(p: IsletmeBaglantisiOzellikleri) 
         Kaydetmeden önce bağlantı testi başarılı olmalıdır. Kaydedilen bilgiler cihazda saklanır.
       </Typography>
     </Sayfa>
+  );
+}
+
+/** One code field, with its icon in front and its message under it. */
+function _KodAlani({
+  etiket,
+  alan,
+  hata,
+  ikon,
+}: {
+  etiket: string;
+  alan: FormAlani;
+  hata: string | undefined;
+  ikon: ReactNode;
+}) {
+  return (
+    <TextField
+      label={etiket}
+      value={alan.deger}
+      onChange={(o) => alan.degistir(o.target.value)}
+      error={hata !== undefined}
+      helperText={hata}
+      slotProps={{
+        htmlInput: KOD_ALANI_OZELLIKLERI,
+        input: { startAdornment: <InputAdornment position="start">{ikon}</InputAdornment> },
+      }}
+    />
   );
 }
