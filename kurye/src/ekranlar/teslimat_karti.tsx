@@ -18,11 +18,15 @@ import { tahsilatMetni } from "./tahsilat_metni";
 import { OdendiSimgesi, RotaSimgesi, TahsilatSimgesi } from "./kart_simgeleri";
 import "./teslimat_karti.css";
 
-/** The theme's colours for the cards below, set once on the element that holds them. */
+/** The theme's colours and badge style for the cards below, set once on the list. */
 export function kartRenkleri(tema: Theme): CSSProperties {
+  const rozet = tema.typography.rozet;
   return {
     "--tk-cizgi": tema.palette.divider,
     "--tk-ikincil": tema.palette.text.secondary,
+    "--tk-rozet-boyut": rozet.fontSize,
+    "--tk-rozet-kalinlik": rozet.fontWeight,
+    "--tk-rozet-satir": rozet.lineHeight,
   } as CSSProperties;
 }
 
