@@ -13,19 +13,24 @@ const baslik = (page: Page, ad: string) => page.getByRole("heading", { name: ad 
 const dugme = (page: Page, ad: string | RegExp) => page.getByRole("button", { name: ad });
 
 // A phone of today and the narrowest one still sold, upright on a short screen, in
-// both themes; and the small one held sideways.
+// both themes; the small one held sideways; and the narrowest one with the largest
+// text the app allows (a browser text size of 20 px is 1.25, held at 1.2).
 const DURUMLAR = [
   { tema: "light", ad: "390", boyut: { width: 390, height: 640 } },
   { tema: "light", ad: "320", boyut: { width: 320, height: 640 } },
   { tema: "dark", ad: "390", boyut: { width: 390, height: 640 } },
   { tema: "dark", ad: "320", boyut: { width: 320, height: 640 } },
   { tema: "light", ad: "yatay", boyut: { width: 640, height: 320 } },
+  { tema: "light", ad: "320-buyuk-yazi", boyut: { width: 320, height: 640 }, yaziPx: 20 },
 ] as const;
 
-for (const { tema, ad: boyutAdi, boyut } of DURUMLAR) {
+for (const durum of DURUMLAR) {
+  const { tema, ad: boyutAdi, boyut } = durum;
+  const yaziPx = "yaziPx" in durum ? durum.yaziPx : undefined;
   const ad = `${tema === "dark" ? "koyu" : "acik"}-${boyutAdi}`;
+  const yaziAdi = yaziPx ? `, text ${yaziPx} px` : "";
 
-  test(`every main screen, ${tema} theme, ${boyut.width} × ${boyut.height}: no serious or critical axe violation, no tap target under 48 px`, async ({
+  test(`every main screen, ${tema} theme, ${boyut.width} × ${boyut.height}${yaziAdi}: no serious or critical axe violation, no tap target under 48 px`, async ({
     page,
     request,
     context,
@@ -36,6 +41,10 @@ for (const { tema, ad: boyutAdi, boyut } of DURUMLAR) {
     await context.setGeolocation({ latitude: 40.99, longitude: 29.03, accuracy: 12 });
     await page.emulateMedia({ colorScheme: tema });
     await page.setViewportSize(boyut);
+    if (yaziPx) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: yaziPx } });
+    }
     const bulunan: Record<string, Ihlal[]> = {};
     const kucukHedefler: Record<string, string[]> = {};
     const kesilenler: Record<string, string[]> = {};
@@ -97,6 +106,10 @@ for (const { tema, ad: boyutAdi, boyut } of DURUMLAR) {
     await dugme(page, "Nakit").click();
     await expect(page.getByRole("textbox", { name: "Nakit tutarı" })).toBeVisible();
     await denetle("tahsilat");
+    // The widest figures the page shows: an amount over what is due, and what is left over.
+    await page.getByRole("textbox", { name: "Nakit tutarı" }).fill("12345.67");
+    await expect(page.getByText("₺12.095,67", { exact: true })).toBeVisible();
+    await denetle("tahsilat-fazla");
     await dugme(page, "Geri").click();
     await expect(baslik(page, "#1001")).toBeVisible();
     await dugme(page, "Geri").click();

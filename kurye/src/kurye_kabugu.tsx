@@ -100,7 +100,9 @@ function KuryeKabuguGorunumu({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
+        {/* The controls sit side by side and the last glyph lines up with the page's edge,
+            so that "Teslimatlarım" keeps its width on the narrowest phone at the largest text. */}
+        <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="h6" component="h1" noWrap>
               Teslimatlarım
@@ -116,11 +118,16 @@ function KuryeKabuguGorunumu({
             </IconButton>
           </Tooltip>
           <Tooltip title="Ayarlar">
-            <IconButton color="inherit" aria-label="Ayarlar" sx={PARMAK} onClick={ayarlariAc}>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label="Ayarlar"
+              sx={PARMAK}
+              onClick={ayarlariAc}
+            >
               <SettingsOutlined />
             </IconButton>
           </Tooltip>
-          <Box sx={{ width: 4 }} />
         </Toolbar>
       </AppBar>
       {children}

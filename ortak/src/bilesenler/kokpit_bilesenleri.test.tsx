@@ -63,7 +63,7 @@ describe("OlcumKarti", () => {
   it("without sub-text or value colour shows label and value in the normal text colour", () => {
     goster(<OlcumKarti etiket="Kalan" deger="₺120,00" />);
     const deger = screen.getByText("₺120,00");
-    const kart = deger.parentElement!;
+    const kart = deger.closest(".MuiCard-root")!;
     expect([...kart.children].map((c) => c.textContent)).toEqual(["KALAN", "₺120,00"]);
     expect(renkOf(deger)).toBe(css(NordavinTema.acik.palette.text.primary));
   });

@@ -77,44 +77,6 @@ export function DurumRozeti({
   );
 }
 
-/** A card with a small capitalised label, a large value and an optional muted sub-text. */
-export function OlcumKarti({
-  etiket,
-  deger,
-  altMetin,
-  degerRengi,
-}: {
-  etiket: string;
-  deger: string;
-  altMetin?: string;
-  /** Drawn in its readable form for the theme. */
-  degerRengi?: string;
-}) {
-  const parlaklik = useTheme().palette.mode;
-  return (
-    <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
-      <Typography noWrap variant="mini" sx={{ letterSpacing: "0.4px", color: "text.secondary" }}>
-        {Bicim.buyut(etiket)}
-      </Typography>
-      <Typography
-        noWrap
-        variant="deger"
-        sx={{
-          mt: 0.25,
-          color: degerRengi ? NordavinTema.okunur(degerRengi, parlaklik) : "text.primary",
-        }}
-      >
-        {deger}
-      </Typography>
-      {altMetin !== undefined && (
-        <Typography noWrap variant="kucuk" sx={{ color: "text.secondary" }}>
-          {altMetin}
-        </Typography>
-      )}
-    </Card>
-  );
-}
-
 /**
  * Shows its text on one line, shrunk to the width it is given when too long
  * and never enlarged. The shrink is a transform, which leaves the layout
@@ -153,6 +115,45 @@ function SigdirilanMetin({ children, sx }: { children: string; sx: object }) {
   );
 }
 
+/** A card with a small capitalised label, a large value and an optional muted sub-text. */
+export function OlcumKarti({
+  etiket,
+  deger,
+  altMetin,
+  degerRengi,
+}: {
+  etiket: string;
+  deger: string;
+  altMetin?: string;
+  /** Drawn in its readable form for the theme. */
+  degerRengi?: string;
+}) {
+  const parlaklik = useTheme().palette.mode;
+  return (
+    <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
+      {/* With the largest text on the narrowest phone a label wraps rather than lose its end. */}
+      <Typography variant="mini" sx={{ letterSpacing: "0.4px", color: "text.secondary" }}>
+        {Bicim.buyut(etiket)}
+      </Typography>
+      {/* A figure cut short would read as another figure; a long one is drawn smaller. */}
+      <SigdirilanMetin
+        sx={{
+          mt: 0.25,
+          typography: "deger",
+          color: degerRengi ? NordavinTema.okunur(degerRengi, parlaklik) : "text.primary",
+        }}
+      >
+        {deger}
+      </SigdirilanMetin>
+      {altMetin !== undefined && (
+        <Typography variant="kucuk" sx={{ color: "text.secondary" }}>
+          {altMetin}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
 /** A tile tinted with its accent: capitalised title, a very large value, a short note. */
 export function DonemKarti({
   baslik,
@@ -183,7 +184,6 @@ export function DonemKarti({
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
         <Ikon sx={{ fontSize: 18 }} />
         <Typography
-          noWrap
           variant="rozet"
           sx={{ fontWeight: 800, letterSpacing: "0.4px", color: "inherit" }}
         >
