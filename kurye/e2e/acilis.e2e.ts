@@ -80,3 +80,29 @@ for (const { tema, zemin } of [
     await ekranGoruntusu(page, `kabuk-${ad}`);
   });
 }
+
+test("the courier's code loads only for a session, and while that session is still being validated", async ({
+  page,
+  request,
+}) => {
+  const kuryeParcasi = /\/assets\/kurye_bolumu-[^/]*\.js$/;
+  const yuklenen: string[] = [];
+  page.on("request", (r) => yuklenen.push(new URL(r.url()).pathname));
+  await page.goto("/");
+  await eslestir(page);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Oturum Açın" })).toBeVisible();
+  expect(yuklenen.filter((y) => kuryeParcasi.test(y))).toEqual([]);
+
+  await girisYap(page);
+  await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
+
+  // With the validation held at the server, the code is asked for all the same.
+  await kontrol(request, "hata", { yol: "/api/Oturumlar/dogrula", adet: 1, kapi: "dogrula" });
+  const parca = page.waitForRequest(kuryeParcasi);
+  await page.reload({ waitUntil: "commit" });
+  await parca;
+  await expect(page.getByTestId("acilis-ekrani")).toBeVisible();
+  await kapiAc(request, "dogrula");
+  await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
+});

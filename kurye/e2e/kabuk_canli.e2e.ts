@@ -62,6 +62,8 @@ test("the settings page loads when first opened, over the shell; back returns wi
   await expect(page.getByRole("listitem")).toHaveCount(2);
   const ayarlarParcasi = () => yuklenen.some((y) => /\/ayarlar_sayfasi-[^/]*\.js$/.test(y));
   expect(ayarlarParcasi()).toBe(false);
+  // The tooltip's code, and the positioning library in it, come with the first tooltip.
+  expect(yuklenen.filter((y) => /\/Tooltip-[^/]*\.js$/.test(y))).toEqual([]);
 
   await page.getByRole("button", { name: "Ayarlar", exact: true }).hover();
   await expect(page.getByRole("tooltip", { name: "Ayarlar" })).toBeVisible();

@@ -7,4 +7,6 @@ import { depoKur } from "@nordavin/ortak/platform/platform_kur";
  * memory instead of waiting on the store after the first render.
  */
 export const erkenDepo = depoKur();
-erkenDepo.yukle();
+
+/** Settles, without failing, once that read is over. */
+export const depoOkundu = erkenDepo.yukle();

@@ -1,28 +1,28 @@
 import { PushServisi } from "@nordavin/ortak/bildirim/push_servisi";
 import { UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
-import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
 import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { Platform } from "@nordavin/ortak/platform/platform";
 import { TemaServisi } from "@nordavin/ortak/tema/tema_servisi";
-import { yenileGunlukle } from "./ekranlar/yenileme";
-import { KuryeServisi } from "./servisler/kurye_servisi";
-import type { YAPI_AYARLARI } from "./yapi_ayarlari";
+import { KuryeOturumu } from "./kurye_oturumu";
+import type { YapiAyarlari } from "./yapi_ayarlari";
 
-export type YapiAyarlari = typeof YAPI_AYARLARI;
-
-/** Makes a courier service for one stay in the open session, and starts its first refresh. */
-export type KuryeKurucusu = (oturum: OturumServisi) => KuryeServisi;
+/** What a start makes before anything is drawn. */
+export interface Kurulum {
+  platform: Platform;
+  uygulama: UygulamaServisleri;
+  kuryeOturumu: KuryeOturumu;
+}
 
 /**
  * The one place where the app's services are made: from the platform and the
- * built-in addresses, each with what it needs. The app-wide three are made
- * when a screen first asks for them; the courier service once per log-in.
+ * built-in addresses, each with what it needs. The display choices and the
+ * session start at once, so that the stored mode and the session's
+ * validation are under way before the first render; the update service is
+ * made when the shell first asks for it, and the courier service once per
+ * stay in the open session, both from the courier's code, loaded apart.
  */
-export function servisleriKur(
-  platform: Platform,
-  ayarlar: YapiAyarlari,
-): { uygulama: UygulamaServisleri; kurye: KuryeKurucusu } {
-  const uygulama = new UygulamaServisleri({
+export function servisleriKur(platform: Platform, ayarlar: YapiAyarlari): Kurulum {
+  const uygulama: UygulamaServisleri = new UygulamaServisleri({
     tema: () => {
       const tema = new TemaServisi({ depo: platform.depo, ekranYonu: platform.ekranYonu });
       void tema.baslat();
@@ -40,32 +40,16 @@ export function servisleriKur(
       void oturum.baslat();
       return oturum;
     },
-    guncelleme: () => {
-      const guncelleme = new GuncellemeServisi({
-        manifestAdresi: ayarlar.guncellemeAdresi,
-        surum: platform.surum,
-        dosyalar: platform.dosyalar,
-        sha256: platform.sha256,
-        dosyaAcici: platform.dosyaAcici,
-      });
-      void guncelleme.kontrolEt();
-      return guncelleme;
-    },
+    // Only the shell asks for it, and the shell is drawn from the loaded courier's code.
+    guncelleme: () => kuryeOturumu.anlik.bolum!.guncellemeServisiKur(platform, ayarlar),
   });
-  const kurye: KuryeKurucusu = (oturum) => {
-    const servis = new KuryeServisi({
-      istemci: oturum.istemci!,
-      kisiId: oturum.kullaniciId,
-      konum: platform.konum,
-      raporSaati: platform.raporSaati,
-      adresler: {
-        rotaSunucusu: ayarlar.rotaSunucusu,
-        haritaKarolari: ayarlar.haritaKarolari,
-        yolTarifi: ayarlar.yolTarifi,
-      },
-    });
-    void yenileGunlukle(servis);
-    return servis;
-  };
-  return { uygulama, kurye };
+  uygulama.tema.al();
+  const kuryeOturumu = new KuryeOturumu({
+    oturum: uygulama.oturum.al(),
+    depo: platform.depo,
+    yukle: () => import("./kurye_bolumu"),
+    kur: (bolum) => bolum.kuryeServisiKur(platform, ayarlar, uygulama.oturum.al()),
+  });
+  void kuryeOturumu.baslat();
+  return { platform, uygulama, kuryeOturumu };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
@@ -49,21 +50,25 @@ const canliGonder = (olay: unknown) =>
 function Kapi({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeServisi[] }) {
   const durum = useServis(oturum, (a) => a.durum);
   if (durum !== OturumDurumu.acik) return <p>giriş ekranı</p>;
+  return <Kabuk oturum={oturum} kuryeler={kuryeler} />;
+}
+
+function Kabuk({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeServisi[] }) {
+  const [kurye] = useState(() => {
+    const k = new KuryeServisi({
+      istemci: oturum.istemci!,
+      kisiId: "42",
+      konum: sahtePlatform().konum,
+      adresler: DENEME_ADRESLERI,
+    });
+    vi.spyOn(k, "yenile");
+    kuryeler.push(k);
+    void k.yenile();
+    return k;
+  });
+  useEffect(() => () => kurye.dispose(), [kurye]);
   return (
-    <KuryeServisiSaglayici
-      olustur={() => {
-        const kurye = new KuryeServisi({
-          istemci: oturum.istemci!,
-          kisiId: "42",
-          konum: sahtePlatform().konum,
-          adresler: DENEME_ADRESLERI,
-        });
-        vi.spyOn(kurye, "yenile");
-        kuryeler.push(kurye);
-        void kurye.yenile();
-        return kurye;
-      }}
-    >
+    <KuryeServisiSaglayici servis={kurye}>
       <KuryeKabugu />
     </KuryeServisiSaglayici>
   );

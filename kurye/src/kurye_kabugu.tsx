@@ -3,11 +3,11 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
+import { Ipucu } from "@nordavin/ortak/bilesenler/ipucu";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
 import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import {
@@ -112,12 +112,12 @@ function KuryeKabuguGorunumu({
             </Typography>
           </Box>
           <BaglantiIsigi yokla={yokla} koyuZemin />
-          <Tooltip title="Yenile">
+          <Ipucu baslik="Yenile">
             <IconButton color="inherit" aria-label="Yenile" sx={PARMAK} onClick={yenile}>
               <RefreshRounded />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Ayarlar">
+          </Ipucu>
+          <Ipucu baslik="Ayarlar">
             <IconButton
               color="inherit"
               edge="end"
@@ -127,7 +127,7 @@ function KuryeKabuguGorunumu({
             >
               <SettingsOutlined />
             </IconButton>
-          </Tooltip>
+          </Ipucu>
         </Toolbar>
       </AppBar>
       {children}

@@ -12,6 +12,7 @@ import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi
 import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
 import type { KuryeServisi, KuryeServisiSecenekleri } from "./servisler/kurye_servisi";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
+import { servisleriKur } from "./kurulum";
 import { KuryeUygulamasi } from "./kurye_uygulamasi";
 
 const kuryeler = vi.hoisted(() => [] as { servis: KuryeServisi; s: KuryeServisiSecenekleri }[]);
@@ -47,7 +48,7 @@ async function uygulamayiAc() {
     kopruAdresi: sunucu.s.adres,
     guncellemeAdresi: `${sunucu.s.adres}/indirme/mobil-surum.json`,
   };
-  render(<KuryeUygulamasi platform={platform} ayarlar={ayarlar} />);
+  render(<KuryeUygulamasi kurulum={servisleriKur(platform, ayarlar)} />);
   await screen.findByRole("heading", { name: "NORDAVIN KURYE" });
   const oturum = baslat.mock.contexts[0] as OturumServisi;
   await act(() => oturum.kopruKaydet("demo", "merkez"));

@@ -1,8 +1,7 @@
-import { useState } from "react";
+import { useEffect } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider } from "@mui/material/styles";
-import type { Platform } from "@nordavin/ortak/platform/platform";
 import { OturumDurumu } from "@nordavin/ortak/kimlik/oturum_servisi";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { OlcekSabitleyici } from "@nordavin/ortak/tema/olcek_sabitleyici";
@@ -19,10 +18,9 @@ import { AcilisEkrani } from "@nordavin/ortak/bilesenler/acilis_ekrani";
 import { EslesmeEkrani } from "@nordavin/ortak/bilesenler/eslesme_ekrani";
 import { GirisEkrani } from "@nordavin/ortak/bilesenler/giris_ekrani";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
-import { YAPI_AYARLARI } from "./yapi_ayarlari";
-import { servisleriKur, type KuryeKurucusu, type YapiAyarlari } from "./kurulum";
+import type { Kurulum } from "./kurulum";
+import type { KuryeOturumu } from "./kurye_oturumu";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
-import { KuryeKabugu } from "./kurye_kabugu";
 import logo from "../varliklar/logo.png";
 
 const BASLIK = "Nordavin Kurye";
@@ -31,24 +29,19 @@ const ESLESME_ACIKLAMASI =
 
 /**
  * The root: app-wide services, theme, notices, text scale and the navigation
- * stack. `ayarlar` are the built-in addresses; tests point them elsewhere.
+ * stack, over the services that the start made (`servisleriKur`).
  */
-export function KuryeUygulamasi({
-  platform,
-  ayarlar = YAPI_AYARLARI,
-}: {
-  platform: Platform;
-  ayarlar?: YapiAyarlari;
-}) {
-  const [kurulum] = useState(() => servisleriKur(platform, ayarlar));
+export function KuryeUygulamasi({ kurulum }: { kurulum: Kurulum }) {
+  const { kuryeOturumu } = kurulum;
+  useEffect(() => () => kuryeOturumu.dispose(), [kuryeOturumu]);
   return (
-    <ServisSaglayici servisler={kurulum.uygulama} platform={platform}>
-      <Kok kuryeKur={kurulum.kurye} />
+    <ServisSaglayici servisler={kurulum.uygulama} platform={kurulum.platform}>
+      <Kok kuryeOturumu={kuryeOturumu} />
     </ServisSaglayici>
   );
 }
 
-function Kok({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
+function Kok({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
   const kip = useServis(useTemaServisi(), (a) => a.kip);
   const platform = usePlatform();
   const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
@@ -60,7 +53,7 @@ function Kok({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
         <OlcekSabitleyici yaziOlcegi={platform.yaziOlcegi}>
           <GezinmeYigini geriTusu={platform.geriTusu}>
             <CikisKoruyucu>
-              <_Kapi kuryeKur={kuryeKur} />
+              <_Kapi kuryeOturumu={kuryeOturumu} />
             </CikisKoruyucu>
           </GezinmeYigini>
         </OlcekSabitleyici>
@@ -73,21 +66,28 @@ function Kok({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
  * The gate: picks the screen from the session state. (Named twice because the
  * hook rules know components only by a capitalised function name.)
  */
-const _Kapi = function Kapi({ kuryeKur }: { kuryeKur: KuryeKurucusu }) {
+const _Kapi = function Kapi({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
   const oturum = useOturumServisi();
   const durum = useServis(oturum, (a) => a.durum);
+  const { bolum, kurye } = useServis(kuryeOturumu, (a) => a);
   switch (durum) {
     case OturumDurumu.yukleniyor:
-      return <AcilisEkrani altBaslik="Kurye" logo={logo} />;
+      return <_Acilis />;
     case OturumDurumu.kopruYok:
       return <EslesmeEkrani oturum={oturum} baslik={BASLIK} aciklama={ESLESME_ACIKLAMASI} />;
     case OturumDurumu.girisGerekli:
       return <GirisEkrani oturum={oturum} baslik={BASLIK} logo={logo} />;
     case OturumDurumu.acik:
+      // The session may open before the courier's code has arrived.
+      if (!bolum || !kurye) return <_Acilis />;
       return (
-        <KuryeServisiSaglayici olustur={() => kuryeKur(oturum)}>
-          <KuryeKabugu />
+        <KuryeServisiSaglayici servis={kurye}>
+          <bolum.KuryeKabugu />
         </KuryeServisiSaglayici>
       );
   }
 };
+
+function _Acilis() {
+  return <AcilisEkrani altBaslik="Kurye" logo={logo} />;
+}

@@ -1,25 +1,30 @@
 // First, before React and MUI are evaluated: the store starts reading.
-import { erkenDepo } from "./erken_depo";
+import { depoOkundu, erkenDepo } from "./erken_depo";
 import { createRoot } from "react-dom/client";
-import { setDefaultOptions } from "date-fns";
-import { tr } from "date-fns/locale/tr";
 import { platformuKur } from "@nordavin/ortak/platform/platform_kur";
+import { servisleriKur } from "./kurulum";
 import { KuryeUygulamasi } from "./kurye_uygulamasi";
+import { YAPI_AYARLARI } from "./yapi_ayarlari";
 import paket from "../package.json";
 
 /** The build number of a web build; the phone reads its own from the installed package. */
 const WEB_YAPI_NUMARASI = String(import.meta.env.VITE_YAPI_NUMARASI ?? "1");
 
-function main(): void {
-  const platform = platformuKur(
+async function main(): Promise<void> {
+  const platform = await platformuKur(
     { surumAdi: paket.version, yapiNumarasi: WEB_YAPI_NUMARASI },
     erkenDepo,
   );
   // Capacitor's native plugins register themselves; the ports reach the services through the root.
-  setDefaultOptions({ locale: tr });
+  const kurulum = servisleriKur(platform, YAPI_AYARLARI);
   const kok = document.getElementById("kok");
   if (!kok) throw new Error("Kök öğe bulunamadı");
-  createRoot(kok).render(<KuryeUygulamasi platform={platform} />);
+  // The page's own splash stays until the store is read. By then the gate knows an unpaired
+  // or logged-out phone's screen, which React then draws first instead of a splash that would
+  // go at once; a stored session's validation has left, and the React splash stands in for
+  // the page's own while it is out.
+  await depoOkundu;
+  createRoot(kok).render(<KuryeUygulamasi kurulum={kurulum} />);
 }
 
-main();
+void main();

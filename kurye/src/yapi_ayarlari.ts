@@ -25,3 +25,5 @@ export const YAPI_AYARLARI = {
   yolTarifi: adres(import.meta.env.VITE_YOL_TARIFI, "https://www.openstreetmap.org/directions"),
   uygulamaKodu: "RadovAzezo",
 } as const;
+
+export type YapiAyarlari = typeof YAPI_AYARLARI;

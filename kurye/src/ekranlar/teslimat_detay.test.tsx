@@ -79,8 +79,10 @@ beforeEach(() => {
   const { port } = rotaSunucusu.address() as AddressInfo;
   sube().kuryeAyarlari.rotaSunucusuAdresi = `http://127.0.0.1:${port}`;
 });
+const kuryeler: KuryeServisi[] = [];
 afterEach(() => {
   cleanup();
+  for (const k of kuryeler.splice(0)) k.dispose();
   rotayiBirak();
   vi.restoreAllMocks();
 });
@@ -111,6 +113,7 @@ async function kuryeKur({ mesaide = false } = {}) {
     konum: konumSaglayici,
     adresler: DENEME_ADRESLERI,
   });
+  kuryeler.push(kurye);
   await kurye.yenile();
   if (mesaide) await waitFor(() => expect(kurye.sonKonum).toEqual(BASLANGIC));
   return { kurye, konum: konumSaglayici };
@@ -153,7 +156,7 @@ async function ac(kurye: KuryeServisi, teslimat: Kayit) {
       <ThemeProvider theme={NordavinTema.acik}>
         <UyariSaglayici>
           <GezinmeYigini geriTusu={geriTusu}>
-            <KuryeServisiSaglayici olustur={() => kurye}>
+            <KuryeServisiSaglayici servis={kurye}>
               <Acici />
             </KuryeServisiSaglayici>
           </GezinmeYigini>

@@ -284,7 +284,7 @@ async function kur({ ilkYenileme = true, konumSaglayici = new SahteKonum() } = {
   const cizimler = { sayi: 0 };
   const ilk = ilkYenileme ? servis.yenile() : Promise.resolve();
   const ekran = ekranCiz(
-    <KuryeServisiSaglayici olustur={() => servis}>
+    <KuryeServisiSaglayici servis={servis}>
       <Profiler id="liste" onRender={() => void (cizimler.sayi += 1)}>
         <TeslimatListesi />
       </Profiler>

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { KONTRAST_ESIGI } from "../tema/kontrast";
 import { useEkrandaMi } from "./gezinme_yigini";
+import { Ipucu } from "./ipucu";
 
 type _Sonuc = "denetleniyor" | "bagli" | "ulasilamiyor";
 
@@ -83,7 +83,7 @@ export function BaglantiIsigi({
   return (
     // A change of state is read out; the text is the button's name, shown or not.
     <Box component="span" role="status" sx={{ display: "inline-flex" }}>
-      <Tooltip title={metin}>
+      <Ipucu baslik={metin}>
         <ButtonBase
           onClick={_kontrolEt}
           data-sonuc={sonuc}
@@ -111,7 +111,7 @@ export function BaglantiIsigi({
             {metin}
           </Typography>
         </ButtonBase>
-      </Tooltip>
+      </Ipucu>
     </Box>
   );
 }

@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useMemo,
@@ -9,7 +11,9 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import Box from "@mui/material/Box";
-import Snackbar from "@mui/material/Snackbar";
+
+// Loaded with the first notice: the screens on the way to the list show none.
+const Snackbar = lazy(() => import("@mui/material/Snackbar"));
 
 export interface Uyari {
   /** Shows `metin` at the bottom for `sureMs`, taking the place of any notice on screen. */
@@ -74,18 +78,20 @@ export function UyariSaglayici({ children }: { children: ReactNode }) {
   // A new key mounts a new bar, so the previous notice goes at once and the new
   // one gets its full time.
   const cubuk = gosterilen && (
-    <Snackbar
-      key={gosterilen.anahtar}
-      open={acik}
-      message={gosterilen.metin}
-      autoHideDuration={gosterilen.sureMs}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={yer ? _YERINDE : undefined}
-      onClose={(_olay, neden) => {
-        // A tap elsewhere on the screen does not dismiss a notice.
-        if (neden !== "clickaway") setAcik(false);
-      }}
-    />
+    <Suspense>
+      <Snackbar
+        key={gosterilen.anahtar}
+        open={acik}
+        message={gosterilen.metin}
+        autoHideDuration={gosterilen.sureMs}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={yer ? _YERINDE : undefined}
+        onClose={(_olay, neden) => {
+          // A tap elsewhere on the screen does not dismiss a notice.
+          if (neden !== "clickaway") setAcik(false);
+        }}
+      />
+    </Suspense>
   );
 
   return (

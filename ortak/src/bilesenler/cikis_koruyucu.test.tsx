@@ -20,6 +20,11 @@ function kur() {
   ).geriTusu;
 }
 
+/** The notice bar's code arrives with the first notice; by the end of this it has drawn. */
+async function cizildi() {
+  await act(() => import("@mui/material/Snackbar"));
+}
+
 function bekle(ms: number) {
   act(() => {
     vi.advanceTimersByTime(ms);
@@ -33,9 +38,10 @@ afterEach(() => {
 });
 
 describe("CikisKoruyucu", () => {
-  it("replaces any notice with the exit notice, which goes after 2 s", () => {
+  it("replaces any notice with the exit notice, which goes after 2 s", async () => {
     const geriTusu = kur();
     act(() => screen.getByText("uyar").click());
+    await cizildi();
     expect(screen.getByText("Kaydedildi")).toBeTruthy();
 
     act(() => geriTusu.bas());
@@ -51,9 +57,10 @@ describe("CikisKoruyucu", () => {
   it.each([
     { aralikMs: 1900, cikis: 1, sonuc: "leaves the app" },
     { aralikMs: 2000, cikis: 0, sonuc: "shows the notice again" },
-  ])("a second press $aralikMs ms later $sonuc", ({ aralikMs, cikis }) => {
+  ])("a second press $aralikMs ms later $sonuc", async ({ aralikMs, cikis }) => {
     const geriTusu = kur();
     act(() => geriTusu.bas());
+    await cizildi();
     bekle(aralikMs);
     act(() => geriTusu.bas());
     expect(geriTusu.cikisIstegi).toBe(cikis);

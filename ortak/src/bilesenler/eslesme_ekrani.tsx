@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
+import { MetinAlani } from "./metin_alani";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
@@ -46,7 +46,7 @@ export function EslesmeEkraniGorunumu(
       <Typography variant="govde" sx={{ textAlign: "center", color: "text.secondary", mb: 1 }}>
         {p.aciklama}
       </Typography>
-      <TextField
+      <MetinAlani
         label="İşletme kodu"
         placeholder="örnek: ev-yemekleri"
         value={p.isletme.deger}
@@ -55,7 +55,7 @@ export function EslesmeEkraniGorunumu(
         helperText={p.hatalar.isletme}
         slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
       />
-      <TextField
+      <MetinAlani
         label="Şube kodu"
         placeholder="örnek: merkez"
         value={p.sube.deger}

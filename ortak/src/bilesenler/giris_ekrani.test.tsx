@@ -126,6 +126,8 @@ describe("GirisEkrani hidden gesture", () => {
         fireEvent.click(logo);
       });
     }
+    // The page's code arrives on its own; by now an opened page has drawn.
+    await act(() => import("./isletme_baglanti_sayfasi"));
     const baslik = screen.queryByRole("heading", { name: "İşletme Bağlantısı" });
     expect(baslik !== null).toBe(acilir);
   });

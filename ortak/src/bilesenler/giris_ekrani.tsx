@@ -5,8 +5,8 @@ import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
+import { Ipucu } from "./ipucu";
+import { MetinAlani } from "./metin_alani";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
@@ -103,7 +103,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
           Kullanıcı adınız ve şifrenizle giriş yapın.
         </Typography>
       </Box>
-      <TextField
+      <MetinAlani
         label="Kullanıcı adı"
         value={p.kullaniciAdi.deger}
         onChange={(o) => p.kullaniciAdi.degistir(o.target.value)}
@@ -121,7 +121,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
           },
         }}
       />
-      <TextField
+      <MetinAlani
         label="Şifre"
         type={sifreGizli ? "password" : "text"}
         value={p.sifre.deger}
@@ -139,7 +139,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <Tooltip title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
+                <Ipucu baslik={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
                   <IconButton
                     edge="end"
                     aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
@@ -148,7 +148,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
                   >
                     {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
                   </IconButton>
-                </Tooltip>
+                </Ipucu>
               </InputAdornment>
             ),
           },

@@ -2,8 +2,8 @@ import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
+import { Ipucu } from "./ipucu";
+import { MetinAlani } from "./metin_alani";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -85,7 +85,7 @@ export function AramaAlani({
     degisti(yeni);
   };
   return (
-    <TextField
+    <MetinAlani
       defaultValue={ilkMetin}
       placeholder={ipucu}
       inputRef={girdi}
@@ -104,7 +104,7 @@ export function AramaAlani({
           ),
           endAdornment: dolu ? (
             <InputAdornment position="end">
-              <Tooltip title="Temizle">
+              <Ipucu baslik="Temizle">
                 <IconButton
                   aria-label="Temizle"
                   edge="end"
@@ -116,7 +116,7 @@ export function AramaAlani({
                 >
                   <CloseRounded />
                 </IconButton>
-              </Tooltip>
+              </Ipucu>
             </InputAdornment>
           ) : undefined,
         },

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, type ReactNode } from "react";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import type { TemaServisi } from "../tema/tema_servisi";
 import type { GuncellemeServisi } from "../guncelleme/guncelleme_servisi";
@@ -104,35 +104,29 @@ export function useGuncellemeServisi(): GuncellemeServisi {
 }
 
 /**
- * A context for one service that lives as long as its provider: made when a
- * component below first asks for it, disposed when the provider goes away.
+ * A context for one service that its owner made and will dispose; the
+ * provider only offers it below.
  *
  * Pages open on the root stack, outside the provider's subtree; a screen that
  * opens a page hands the service on with `useSayfayaAktar`.
  */
-export function servisBaglamiOlustur<T extends _Atilabilir>(ad: string) {
-  const Baglam = createContext<TembelServis<T> | null>(null);
+export function servisBaglamiOlustur<T>(ad: string) {
+  const Baglam = createContext<T | null>(null);
 
-  function Saglayici({ olustur, children }: { olustur: () => T; children: ReactNode }) {
-    const [kutu] = useState(() => new TembelServis(olustur));
-    useEffect(() => () => kutu.birak(), [kutu]);
-    return <Baglam.Provider value={kutu}>{children}</Baglam.Provider>;
-  }
-
-  function useKutu(): TembelServis<T> {
-    const kutu = useContext(Baglam);
-    if (!kutu) throw new Error(`${ad}, kendi sağlayıcısı içinde kullanılmalı`);
-    return kutu;
+  function Saglayici({ servis, children }: { servis: T; children: ReactNode }) {
+    return <Baglam.Provider value={servis}>{children}</Baglam.Provider>;
   }
 
   function useBaglamServisi(): T {
-    return useKutu().al();
+    const servis = useContext(Baglam);
+    if (servis === null) throw new Error(`${ad}, kendi sağlayıcısı içinde kullanılmalı`);
+    return servis;
   }
 
   /** Wraps a page so that it sees the same service as the screen that opens it. */
   function useSayfayaAktar(): (sayfa: ReactNode) => ReactNode {
-    const kutu = useKutu();
-    return (sayfa) => <Baglam.Provider value={kutu}>{sayfa}</Baglam.Provider>;
+    const servis = useBaglamServisi();
+    return (sayfa) => <Baglam.Provider value={servis}>{sayfa}</Baglam.Provider>;
   }
 
   return { Saglayici, useBaglamServisi, useSayfayaAktar };

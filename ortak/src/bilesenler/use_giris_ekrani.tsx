@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { useServis } from "../temel/use_servis";
 import { useFormAlani, type FormAlani } from "./form_alani";
 import { useEkrandaMi, useGezinme } from "./gezinme_yigini";
-import { IsletmeBaglantiSayfasi } from "./isletme_baglanti_sayfasi";
+import { SayfaYukleniyor } from "./sayfa_yukleniyor";
 import { useIslem } from "./use_islem";
+
+// Reached only by a hidden gesture: the login screen does not wait for it.
+const IsletmeBaglantiSayfasi = lazy(() =>
+  import("./isletme_baglanti_sayfasi").then((m) => ({ default: m.IsletmeBaglantiSayfasi })),
+);
 
 /** Five taps within this window of the first tap open the business connection page. */
 const GIZLI_DOKUNUS_PENCERESI_MS = 3000;
@@ -83,7 +88,11 @@ export function useGirisEkrani(oturum: OturumServisi): GirisEkraniOzellikleri {
     d.sayi += 1;
     if (d.sayi < GIZLI_DOKUNUS_SAYISI) return;
     dokunuslar.current = undefined;
-    void gezinme.sayfaAc(<IsletmeBaglantiSayfasi oturum={oturum} />);
+    void gezinme.sayfaAc(
+      <Suspense fallback={<SayfaYukleniyor />}>
+        <IsletmeBaglantiSayfasi oturum={oturum} />
+      </Suspense>,
+    );
   };
 
   return {

@@ -20,7 +20,7 @@ describe("the store held in memory", () => {
     const hepsi = vi.spyOn(ic, "hepsiniOku");
     const tek = vi.spyOn(ic, "oku");
     const depo = new BellekliDepo(ic);
-    depo.yukle();
+    void depo.yukle();
 
     const okunan = await Promise.all(
       ["nordavin.jeton", "nordavin.tema", "nordavin.kopru", "nordavin.jeton"].map((a) =>
@@ -74,8 +74,10 @@ describe("the store held in memory", () => {
     const ic = new SahteSifreliDepo({ "nordavin.jeton": "A1" });
     vi.spyOn(ic, "hepsiniOku").mockRejectedValueOnce(new Error("açılamadı"));
     const depo = new BellekliDepo(ic);
-    depo.yukle();
+    const yuklendi = depo.yukle();
     await expect(depo.oku("nordavin.jeton")).rejects.toThrow("açılamadı");
+    // Start-up waits for the read to be over, not for it to succeed.
+    await expect(yuklendi).resolves.toBeUndefined();
     expect(await depo.oku("nordavin.jeton")).toBe("A1");
   });
 });

@@ -13,9 +13,15 @@ export class BellekliDepo implements SifreliDepo {
 
   constructor(private readonly _ic: SifreliDepo) {}
 
-  /** Starts the one read of the store. A read that fails is tried again by the next operation. */
-  yukle(): void {
-    this._yuklenen().catch(() => undefined);
+  /**
+   * Starts the one read of the store; the promise settles, without failing,
+   * once the read is over. A read that fails is tried again by the next operation.
+   */
+  yukle(): Promise<void> {
+    return this._yuklenen().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async oku(anahtar: string): Promise<string | null> {

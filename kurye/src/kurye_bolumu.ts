@@ -1,0 +1,49 @@
+import { setDefaultOptions } from "date-fns";
+import { tr } from "date-fns/locale/tr";
+import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
+import type { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
+import type { Platform } from "@nordavin/ortak/platform/platform";
+import { KuryeServisi } from "./servisler/kurye_servisi";
+import type { YapiAyarlari } from "./yapi_ayarlari";
+
+/*
+ * The logged-in courier's part of the app, loaded on its own once a session
+ * is stored or opened: the pairing and login screens never wait for it.
+ */
+
+// Dates are read and compared only in this part; they are Turkish from the moment it loads.
+setDefaultOptions({ locale: tr });
+
+export { KuryeKabugu } from "./kurye_kabugu";
+
+/** The courier service of one stay in the open session. */
+export function kuryeServisiKur(
+  platform: Platform,
+  ayarlar: YapiAyarlari,
+  oturum: OturumServisi,
+): KuryeServisi {
+  return new KuryeServisi({
+    istemci: oturum.istemci!,
+    kisiId: oturum.kullaniciId,
+    konum: platform.konum,
+    raporSaati: platform.raporSaati,
+    adresler: {
+      rotaSunucusu: ayarlar.rotaSunucusu,
+      haritaKarolari: ayarlar.haritaKarolari,
+      yolTarifi: ayarlar.yolTarifi,
+    },
+  });
+}
+
+/** The update service, which the shell makes on its first build and looks for a newer version. */
+export function guncellemeServisiKur(platform: Platform, ayarlar: YapiAyarlari): GuncellemeServisi {
+  const guncelleme = new GuncellemeServisi({
+    manifestAdresi: ayarlar.guncellemeAdresi,
+    surum: platform.surum,
+    dosyalar: platform.dosyalar,
+    sha256: platform.sha256,
+    dosyaAcici: platform.dosyaAcici,
+  });
+  void guncelleme.kontrolEt();
+  return guncelleme;
+}

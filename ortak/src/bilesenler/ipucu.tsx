@@ -1,0 +1,153 @@
+import {
+  cloneElement,
+  useEffect,
+  useState,
+  type FocusEvent,
+  type HTMLAttributes,
+  type PointerEvent,
+  type ReactElement,
+  type Ref,
+} from "react";
+import { useForkRef } from "@mui/material/utils";
+
+type TooltipBileseni = typeof import("@mui/material/Tooltip").default;
+
+/* MUI's own delays: the pointer rests on the element, a finger presses it, and lets go. */
+const BEKLEME_MS = 100;
+const DOKUNMA_BEKLEMESI_MS = 700;
+const DOKUNMA_SONRASI_MS = 1500;
+
+let _tooltip: TooltipBileseni | undefined;
+let _yukleme: Promise<TooltipBileseni> | undefined;
+
+function _tooltipYukle(): Promise<TooltipBileseni> {
+  _yukleme ??= import("@mui/material/Tooltip").then(
+    (m) => (_tooltip = m.default),
+    (hata: unknown) => {
+      _yukleme = undefined;
+      throw hata;
+    },
+  );
+  return _yukleme;
+}
+
+function _odakGorunurMu(oge: Element): boolean {
+  try {
+    return oge.matches(":focus-visible");
+  } catch {
+    return false;
+  }
+}
+
+type _Cocuk = ReactElement<HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLElement> }>;
+
+/**
+ * A tooltip whose code, and the positioning library under it, arrives only
+ * when a tooltip is first asked for: a pointer resting on the element, a
+ * visible focus, or a long press. The element itself is never wrapped, so
+ * the code's arrival does not replace it under the courier's finger; MUI's
+ * tooltip only draws the bubble, anchored to it, and this opens and closes
+ * it on MUI's own delays.
+ */
+export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }) {
+  const [Tooltip, setTooltip] = useState<TooltipBileseni | undefined>(() => _tooltip);
+  const [istendi, setIstendi] = useState(false);
+  const [acik, setAcik] = useState(false);
+  /** The change to come, a new object for each request, so that it replaces the one before. */
+  const [sonraki, setSonraki] = useState<{ acik: boolean; ms: number } | undefined>(undefined);
+  const [oge, setOge] = useState<HTMLElement | null>(null);
+  const ref = useForkRef(children.props.ref, setOge);
+
+  useEffect(() => {
+    if (Tooltip || !istendi) return;
+    let ekranda = true;
+    _tooltipYukle().then(
+      (yuklenen) => {
+        if (ekranda) setTooltip(() => yuklenen);
+      },
+      // The element works without its tooltip; the next request tries again.
+      () => {
+        if (ekranda) setIstendi(false);
+      },
+    );
+    return () => {
+      ekranda = false;
+    };
+  }, [Tooltip, istendi]);
+
+  useEffect(() => {
+    if (!sonraki) return;
+    const zamanlayici = setTimeout(() => setAcik(sonraki.acik), sonraki.ms);
+    return () => clearTimeout(zamanlayici);
+  }, [sonraki]);
+
+  useEffect(() => {
+    if (!acik) return;
+    const tus = (olay: KeyboardEvent) => {
+      if (olay.key === "Escape") setAcik(false);
+    };
+    document.addEventListener("keydown", tus);
+    return () => document.removeEventListener("keydown", tus);
+  }, [acik]);
+
+  const sonra = (ms: number, acilsin: boolean) => setSonraki({ acik: acilsin, ms });
+  const iste = (ms: number) => {
+    setIstendi(true);
+    sonra(ms, true);
+  };
+
+  const p = children.props;
+  const dokunmaMi = (o: PointerEvent) => o.pointerType === "touch";
+  const cocuk = cloneElement(children, {
+    ref,
+    "aria-label": p["aria-label"] ?? baslik,
+    // Pointer events tell a finger from a mouse, where the mouse events a phone
+    // sends after a tap would look like a hover.
+    onPointerEnter: (o: PointerEvent<HTMLElement>) => {
+      p.onPointerEnter?.(o);
+      if (!dokunmaMi(o)) iste(BEKLEME_MS);
+    },
+    onPointerLeave: (o: PointerEvent<HTMLElement>) => {
+      p.onPointerLeave?.(o);
+      if (!dokunmaMi(o)) sonra(0, false);
+    },
+    onPointerDown: (o: PointerEvent<HTMLElement>) => {
+      p.onPointerDown?.(o);
+      if (dokunmaMi(o)) iste(DOKUNMA_BEKLEMESI_MS);
+    },
+    onPointerUp: (o: PointerEvent<HTMLElement>) => {
+      p.onPointerUp?.(o);
+      if (dokunmaMi(o)) sonra(DOKUNMA_SONRASI_MS, false);
+    },
+    onPointerCancel: (o: PointerEvent<HTMLElement>) => {
+      p.onPointerCancel?.(o);
+      if (dokunmaMi(o)) sonra(DOKUNMA_SONRASI_MS, false);
+    },
+    onFocus: (o: FocusEvent<HTMLElement>) => {
+      p.onFocus?.(o);
+      if (_odakGorunurMu(o.currentTarget)) iste(BEKLEME_MS);
+    },
+    onBlur: (o: FocusEvent<HTMLElement>) => {
+      p.onBlur?.(o);
+      sonra(0, false);
+    },
+  });
+  return (
+    <>
+      {cocuk}
+      {Tooltip && oge && (
+        <Tooltip
+          title={baslik}
+          open={acik}
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          disableInteractive
+          slotProps={{ popper: { anchorEl: oge } }}
+        >
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
+  );
+}
