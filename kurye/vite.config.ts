@@ -24,11 +24,40 @@ function politikaEklentisi(ortam: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Marks the chunks every start runs, the entry and the logged-in courier's
+ * part, for V8 to compile whole on a background thread while they load,
+ * instead of function by function on the main thread as each is first called.
+ * The mark must open the file: it goes on last, after minification (which
+ * would drop it as a comment) and after Vite's own first line.
+ */
+function derlemeIpucuEklentisi(): Plugin {
+  return {
+    name: "derleme-ipucu",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_secenekler, paket) {
+        for (const parca of Object.values(paket)) {
+          if (parca.type !== "chunk" || !(parca.isEntry || parca.name === "kurye_bolumu")) continue;
+          parca.code = `//# allFunctionsCalledOnLoad\n${parca.code}`;
+          // The map is written from its own asset: its lines move down by one.
+          const harita = paket[`${parca.fileName}.map`];
+          if (harita?.type === "asset" && typeof harita.source === "string") {
+            const icerik = JSON.parse(harita.source) as { mappings: string };
+            harita.source = JSON.stringify({ ...icerik, mappings: `;${icerik.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: kok("."),
   envDir: kok("."),
   base: "./",
-  plugins: [react(), politikaEklentisi(loadEnv(mode, kok("."), "VITE_"))],
+  plugins: [react(), politikaEklentisi(loadEnv(mode, kok("."), "VITE_")), derlemeIpucuEklentisi()],
   resolve: {
     alias: {
       "@nordavin/ortak": kok("../ortak/src"),
