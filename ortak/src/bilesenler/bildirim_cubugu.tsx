@@ -130,10 +130,14 @@ export function useSonundaKal(): (kutu: HTMLElement | null) => (() => void) | un
   return useCallback((kutu: HTMLElement | null) => {
     if (!kutu) return undefined;
     // The height before the change tells whether the end was in sight; the
-    // offset from the top is still what it was.
-    let yukseklik = kutu.clientHeight;
+    // offset from the top is still what it was. It is first read in the
+    // observer's first call, after the browser's own layout: read here, in the
+    // commit, it would lay the whole new screen out once more before its first frame.
+    let yukseklik: number | undefined;
     const gozlemci = new ResizeObserver(() => {
-      if (kutu.scrollTop + yukseklik >= kutu.scrollHeight - 2) kutu.scrollTop = kutu.scrollHeight;
+      if (yukseklik !== undefined && kutu.scrollTop + yukseklik >= kutu.scrollHeight - 2) {
+        kutu.scrollTop = kutu.scrollHeight;
+      }
       yukseklik = kutu.clientHeight;
     });
     gozlemci.observe(kutu);
