@@ -29,7 +29,7 @@ const YAVASLATMA = 4;
  * else. The login screen and the first card are timed by the paint of their
  * text (Element Timing): the moment the frame that shows it is presented.
  */
-type Isaret = "giris" | "kart";
+export type Isaret = "giris" | "kart";
 
 /** What each mark waits for: a CSS selector, and the element's whole text where it matters. */
 const _ISARETLER: Record<Isaret, { secici: string; metin?: string }> = {
@@ -46,7 +46,7 @@ const _ISARETLER: Record<Isaret, { secici: string; metin?: string }> = {
  * adds no work of its own to the start. Plain text, since the page must not
  * depend on helpers the bundler adds to functions.
  */
-function _isaretleriBekle(adlar: readonly Isaret[]): string {
+export function isaretleriBekle(adlar: readonly Isaret[]): string {
   const aranan = adlar.map((ad) => ({ ad, ..._ISARETLER[ad] }));
   return `const aranan = ${JSON.stringify(aranan)};
   const zamanlar = {};
@@ -82,7 +82,7 @@ function _isaretleriBekle(adlar: readonly Isaret[]): string {
   }).observe(document, { childList: true, subtree: true, characterData: true });`;
 }
 
-async function _tarayici(profil: string): Promise<{ baglam: BrowserContext; sayfa: Page }> {
+export async function profilAc(profil: string): Promise<{ baglam: BrowserContext; sayfa: Page }> {
   const baglam = await chromium.launchPersistentContext(profil, {
     executablePath: chromiumYolu(),
     headless: true,
@@ -95,8 +95,12 @@ async function _tarayici(profil: string): Promise<{ baglam: BrowserContext; sayf
 }
 
 /** Pairs the profile with the demo branch and, when asked, logs the demo courier in. */
-async function _hazirla(profil: string, adres: string, girisMi: boolean): Promise<void> {
-  const { baglam, sayfa } = await _tarayici(profil);
+export async function profilHazirla(
+  profil: string,
+  adres: string,
+  girisMi: boolean,
+): Promise<void> {
+  const { baglam, sayfa } = await profilAc(profil);
   try {
     await sayfa.goto(adres);
     await sayfa.getByLabel("İşletme kodu").fill(DEMO.isletme);
@@ -122,9 +126,9 @@ async function _baslat(
   adlar: readonly Isaret[],
   onbellek: Onbellek,
 ): Promise<Partial<Record<Isaret | "fcp", number>>> {
-  const { baglam, sayfa } = await _tarayici(profil);
+  const { baglam, sayfa } = await profilAc(profil);
   try {
-    await sayfa.addInitScript({ content: _isaretleriBekle(adlar) });
+    await sayfa.addInitScript({ content: isaretleriBekle(adlar) });
     const cdp = await baglam.newCDPSession(sayfa);
     await cdp.send("Network.enable");
     if (onbellek === "soguk") {
@@ -216,8 +220,8 @@ export async function acilisOlc(): Promise<Olcum[]> {
         await profil(`${y.ad}-eslesmis`),
         await profil(`${y.ad}-oturumlu`),
       ];
-      await _hazirla(eslesmis, `${u.sunucu.adres}/`, false);
-      await _hazirla(oturumlu, `${u.sunucu.adres}/`, true);
+      await profilHazirla(eslesmis, `${u.sunucu.adres}/`, false);
+      await profilHazirla(oturumlu, `${u.sunucu.adres}/`, true);
       uygulamalar.push({ ...u, eslesmis, oturumlu });
     }
     const ornekler = await _turlar(bos, await profil("bos"), uygulamalar);
