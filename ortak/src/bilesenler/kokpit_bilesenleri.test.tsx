@@ -125,11 +125,13 @@ describe("SuzgecDugmesi", () => {
 
     rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
     expect(el.getAttribute("aria-pressed")).toBe("true");
-    // The primary colour, darkened just enough to read on its own fill.
-    expect(getComputedStyle(el).color).toBe(
-      css(NordavinTema.okunur("#1768C5", "light", { zemin: opaklikAyarla("#1768C5", 0.12) })),
+    // The style sheet draws the chosen look from these: the primary colour,
+    // darkened just enough to read on its own fill.
+    const zemin = opaklikAyarla("#1768C5", 0.12);
+    expect(el.style.getPropertyValue("--sd-secili-zemin")).toBe(zemin);
+    expect(el.style.getPropertyValue("--sd-secili-yazi")).toBe(
+      NordavinTema.okunur("#1768C5", "light", { zemin }),
     );
-    expect(getComputedStyle(el).backgroundColor).toBe(css(opaklikAyarla("#1768C5", 0.12)));
   });
 
   it("fills a selected chip more strongly in the dark theme", () => {
@@ -138,7 +140,7 @@ describe("SuzgecDugmesi", () => {
       NordavinTema.koyu,
     );
     const el = screen.getByRole("button", { name: "Tümü" });
-    expect(getComputedStyle(el).backgroundColor).toBe(css(opaklikAyarla("#6EAEF3", 0.26)));
+    expect(el.style.getPropertyValue("--sd-secili-zemin")).toBe(opaklikAyarla("#6EAEF3", 0.26));
   });
 });
 

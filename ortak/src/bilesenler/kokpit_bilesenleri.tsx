@@ -1,14 +1,14 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import { Bicim } from "./bicimleyici";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
+import "./suzgec_dugmesi.css";
 
 /* The dashboard pieces of the courier screens: the section strip, the status
    badge, the measurement and period cards and the filter chip. The general
@@ -208,7 +208,37 @@ export function DonemKarti({
   );
 }
 
-/** A rounded filter chip with a chevron; selected or not only as the caller says. */
+/**
+ * The filter chip's colours and label style for a theme: both the chosen and
+ * the idle look, so that a tap changes only `aria-pressed` and the style sheet
+ * does the rest.
+ */
+function _suzgecRenkleri(tema: Theme): CSSProperties {
+  const birincil = tema.palette.primary.main;
+  const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
+  const seciliZemin = opaklikAyarla(birincil, dolgu);
+  return {
+    "--sd-birincil": birincil,
+    "--sd-zemin": tema.palette.background.paper,
+    "--sd-cizgi": tema.palette.divider,
+    "--sd-yazi": opaklikAyarla(tema.palette.text.primary, 0.8),
+    "--sd-secili-zemin": seciliZemin,
+    "--sd-secili-cizgi": opaklikAyarla(birincil, 0.55),
+    // The chosen chip's label stands on its primary fill, where the primary colour itself
+    // falls short of 4.5:1 in the light theme.
+    "--sd-secili-yazi": NordavinTema.okunur(birincil, tema.palette.mode, { zemin: seciliZemin }),
+    "--sd-yazi-boyutu": tema.typography.ikincil.fontSize,
+  } as CSSProperties;
+}
+
+const _ACILIR = <KeyboardArrowDownRounded className="suzgec-dugmesi__acilir" fontSize="inherit" />;
+
+/**
+ * A rounded filter chip with a chevron; selected or not only as the caller
+ * says. A plain button styled by class, without a ripple: a tap redraws two
+ * chips in the frame the courier waits for, and the chip's own fill is the
+ * feedback.
+ */
 export function SuzgecDugmesi({
   etiket,
   ikon: Ikon,
@@ -221,39 +251,19 @@ export function SuzgecDugmesi({
   secili: boolean;
 }) {
   const tema = useTheme();
-  const birincil = tema.palette.primary.main;
-  const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
-  // The chosen chip's label stands on its primary fill, where the primary colour itself
-  // falls short of 4.5:1 in the light theme.
-  const icerik = secili
-    ? NordavinTema.okunur(birincil, tema.palette.mode, { zemin: opaklikAyarla(birincil, dolgu) })
-    : opaklikAyarla(tema.palette.text.primary, 0.8);
+  const renkler = useMemo(() => _suzgecRenkleri(tema), [tema]);
+  const simge = useMemo(() => <Ikon fontSize="inherit" />, [Ikon]);
   return (
-    // No ripple: the chip's own fill is the feedback, and the ripple's animation
-    // alone cost a frame on every tap over a long list.
-    <ButtonBase
+    <button
+      type="button"
+      className="suzgec-dugmesi"
+      style={renkler}
       onClick={onTikla}
       aria-pressed={secili}
-      disableRipple
-      sx={{
-        "&.Mui-focusVisible": { outline: "2px solid", outlineColor: birincil, outlineOffset: 1 },
-        flexShrink: 0,
-        gap: 0.75,
-        pl: 1.25,
-        pr: 1,
-        py: 0.75,
-        borderRadius: 999,
-        border: "1px solid",
-        borderColor: secili ? opaklikAyarla(birincil, 0.55) : "divider",
-        bgcolor: secili ? opaklikAyarla(birincil, dolgu) : "background.paper",
-        color: icerik,
-      }}
     >
-      <Ikon sx={{ fontSize: 18 }} />
-      <Box component="span" sx={{ typography: "ikincil", fontWeight: 700 }}>
-        {etiket}
-      </Box>
-      <KeyboardArrowDownRounded sx={{ fontSize: 16, color: opaklikAyarla(icerik, 0.7) }} />
-    </ButtonBase>
+      {simge}
+      <span className="suzgec-dugmesi__etiket">{etiket}</span>
+      {_ACILIR}
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -66,8 +66,9 @@ export function BolumBasligi({ baslik }: { baslik: string }) {
 
 /**
  * A one-line search field that reports every change at once, with a clear
- * button while it holds text. The text lives in the input itself: a
- * keystroke redraws the field only when it turns empty or stops being so.
+ * button while it holds text. The text lives in the input itself, and the
+ * clear button hides by style while the hint shows: a keystroke redraws
+ * nothing, not even when the field turns empty or stops being so.
  */
 export function AramaAlani({
   degisti,
@@ -78,18 +79,13 @@ export function AramaAlani({
   ipucu: string;
   ilkMetin?: string;
 }) {
-  const [dolu, setDolu] = useState(ilkMetin !== "");
   const girdi = useRef<HTMLInputElement>(null);
-  const degistir = (yeni: string) => {
-    setDolu(yeni !== "");
-    degisti(yeni);
-  };
   return (
     <MetinAlani
       defaultValue={ilkMetin}
       placeholder={ipucu}
       inputRef={girdi}
-      onChange={(e) => degistir(e.target.value)}
+      onChange={(e) => degisti(e.target.value)}
       onKeyDown={(e) => {
         // The search key only closes the keyboard: the list already follows every keystroke.
         if (e.key === "Enter") (e.target as HTMLElement).blur();
@@ -102,8 +98,11 @@ export function AramaAlani({
               <SearchRounded />
             </InputAdornment>
           ),
-          endAdornment: dolu ? (
-            <InputAdornment position="end">
+          endAdornment: (
+            <InputAdornment
+              position="end"
+              sx={{ "input:placeholder-shown ~ &": { visibility: "hidden" } }}
+            >
               <Ipucu baslik="Temizle">
                 <IconButton
                   aria-label="Temizle"
@@ -111,14 +110,14 @@ export function AramaAlani({
                   sx={{ width: 48, height: 48 }}
                   onClick={() => {
                     if (girdi.current) girdi.current.value = "";
-                    degistir("");
+                    degisti("");
                   }}
                 >
                   <CloseRounded />
                 </IconButton>
               </Ipucu>
             </InputAdornment>
-          ) : undefined,
+          ),
         },
       }}
     />
