@@ -11,12 +11,12 @@ import { GezinmeYigini, useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yi
 import { ServisSaglayici, UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
 import type { Platform } from "@nordavin/ortak/platform/platform";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
-import type { Kayit } from "@nordavin/ortak/temel/json";
 import type { Sube, Teslimat } from "@ornek-sunucu/dunya";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteGeriTusu } from "../../../ortak/test/sahte_geri_tusu";
 import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import { KuryeServisiSaglayici, useKuryeServisiniAktar } from "../kurye_servisi_baglami";
+import type { Kayit } from "../servisler/kurye_kayitlari";
 import { KuryeServisi } from "../servisler/kurye_servisi";
 import { TeslimatDetay, TeslimatDetayGorunumu } from "./teslimat_detay";
 import type { TeslimatDetayOzellikleri } from "./use_teslimat_detay";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonNesne } from "@nordavin/ortak/temel/json";
+import type { Kayit } from "../servisler/kurye_kayitlari";
 import { teslimat } from "../../test/teslimat_fixturleri";
 import {
   gosterilenMesafe,
@@ -29,7 +29,7 @@ describe("the detail's rules", () => {
   const dogrudan = { yol: "dogrudan" };
   const okunamadi = { yol: "okunamadi" };
   const tahsilat = (tutar: number) => ({ yol: "tahsilat", tutar });
-  it.each<[JsonNesne, object]>([
+  it.each<[Kayit, object]>([
     [{ tahsilatTutari: 250 }, tahsilat(250)],
     [{ tahsilatTutari: 250, onOdemeliMi: true }, dogrudan],
     [{ tahsilatTutari: 0 }, dogrudan],
