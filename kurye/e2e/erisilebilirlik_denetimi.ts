@@ -116,8 +116,9 @@ export async function kucukDokunmaHedefleri(page: Page, ekran: string): Promise<
 
 /**
  * What the screen cuts or pushes out of sight: a text that ends in "…" or is
- * clipped where its box ends, or anything that reaches past the screen's
- * right edge outside a strip that scrolls sideways. Fails softly.
+ * clipped where its box ends, a button whose label spills over its edge, or
+ * anything that reaches past the screen's right edge outside a strip that
+ * scrolls sideways. Fails softly.
  */
 export async function kesilenMetinler(page: Page, ekran: string): Promise<string[]> {
   const kesilenler = await page.evaluate(() => {
@@ -134,6 +135,9 @@ export async function kesilenMetinler(page: Page, ekran: string): Promise<string
       const kendiMetni = [...e.childNodes].some((c) => c.nodeType === 3 && c.textContent!.trim());
       if (kendiMetni && stil.overflowX === "hidden" && e.scrollWidth > e.clientWidth + 1) {
         sonuc.push(`kesik: "${metin}"`);
+      }
+      if (e.matches("button, a[href]") && e.scrollWidth > e.clientWidth + 1) {
+        sonuc.push(`sığmayan: "${metin}"`);
       }
       if (k.width > 0 && k.right > innerWidth + 1) {
         let ata = e.parentElement;

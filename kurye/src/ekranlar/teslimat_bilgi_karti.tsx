@@ -32,6 +32,9 @@ export interface TeslimatBilgiKartiOzellikleri {
   yolTarifi: () => void;
 }
 
+/** An action button that shares its row, and never gets narrower than its label. */
+const _YAN_YANA = { flex: "1 1 0", minWidth: "max-content" } as const;
+
 function _kucukBilgi(Ikon: SvgIconComponent, yazi: string): ReactNode {
   return (
     <Box
@@ -81,17 +84,18 @@ export function TeslimatBilgiKarti(p: TeslimatBilgiKartiOzellikleri) {
           : _kucukBilgi(PaymentsRounded, `Tahsilat ${tutarMetni}`)}
       </Box>
       {p.telefonVar && (
-        <Box
-          sx={{ mt: 2, display: "grid", gridTemplateColumns: p.ara ? "1fr 1fr" : "1fr", gap: 1.5 }}
-        >
+        // Side by side while both labels fit, one under the other when they do not (the
+        // narrowest phone at the largest text), so that no label spills over its button.
+        <Box sx={{ mt: 2, display: "flex", flexWrap: "wrap", gap: 1.5 }}>
           {p.ara && (
-            <Button variant="outlined" startIcon={<PhoneRounded />} onClick={p.ara}>
+            <Button variant="outlined" startIcon={<PhoneRounded />} sx={_YAN_YANA} onClick={p.ara}>
               ARA
             </Button>
           )}
           <Button
             variant="outlined"
             startIcon={<NavigationRounded />}
+            sx={_YAN_YANA}
             disabled={!p.hedefVar}
             onClick={p.yolTarifi}
           >
