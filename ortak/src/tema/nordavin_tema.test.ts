@@ -177,6 +177,27 @@ describe("the two themes", () => {
     },
   );
 
+  it.each(TEMALAR)(
+    "%s: a field's hint, resting label and icon stay readable on its fill",
+    (_p, t) => {
+      type Stil = Record<string, Record<string, string | number>>;
+      const kutu = t.components!.MuiOutlinedInput!.styleOverrides!.input as unknown as Stil;
+      const etiket = t.components!.MuiInputLabel!.styleOverrides!.root as unknown as Stil;
+      const simge = t.components!.MuiInputAdornment!.styleOverrides!
+        .positionStart as unknown as Stil;
+      const ipucu = kutu["&::placeholder"]!;
+      const dolgu = t.nordavin.alanDolgusu;
+      const ipucuRengi = opaklikAyarla(String(ipucu.color), Number(ipucu.opacity));
+      expect(kontrastOrani(ipucuRengi, dolgu)).toBeGreaterThanOrEqual(KONTRAST_ESIGI.metin);
+      expect(kontrastOrani(String(etiket.color), dolgu)).toBeGreaterThanOrEqual(
+        KONTRAST_ESIGI.metin,
+      );
+      expect(kontrastOrani(String(simge.color), dolgu)).toBeGreaterThanOrEqual(
+        KONTRAST_ESIGI.simge,
+      );
+    },
+  );
+
   it("keeps the generated roles readable against their surfaces", () => {
     // Text on the page must contrast with it in both themes: dark on light, light on dark.
     const parlaklik = (renk: string) => {

@@ -275,9 +275,11 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
           input: {
             paddingTop: 13,
             paddingBottom: 13,
+            // A hint is text the courier reads: 0.7 of the ink is the faintest that keeps
+            // 4.5:1 on the light field's fill, still well below the value's own ink.
             "&::placeholder": {
               color: murekkep,
-              opacity: 0.45,
+              opacity: 0.7,
               fontSize: YAZILAR.ikincil.fontSize,
             },
           },
