@@ -4,6 +4,7 @@ import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
 import type { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { Platform } from "@nordavin/ortak/platform/platform";
+import { nobleSha256 } from "@nordavin/ortak/platform/sha256_noble";
 import { KuryeServisi } from "./servisler/kurye_servisi";
 import type { YapiAyarlari } from "./yapi_ayarlari";
 
@@ -46,7 +47,8 @@ export function guncellemeServisiKur(platform: Platform, ayarlar: YapiAyarlari):
     manifestAdresi: ayarlar.guncellemeAdresi,
     surum: platform.surum,
     dosyalar: platform.dosyalar,
-    sha256: platform.sha256,
+    // The same on every platform, and needed only once an update is fetched.
+    sha256: nobleSha256,
     dosyaAcici: platform.dosyaAcici,
   });
   void guncelleme.kontrolEt();

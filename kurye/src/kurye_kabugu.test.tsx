@@ -17,6 +17,7 @@ import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { oturumKur } from "../../ortak/test/ekran_yardimcilari";
+import { nodeSha256 } from "../../ortak/src/platform/node/sha256_node";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import { KuryeKabugu } from "./kurye_kabugu";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
@@ -90,7 +91,7 @@ async function kur() {
         manifestAdresi: `${sunucu.s.adres}/indirme/mobil-surum.json`,
         surum: platform.surum,
         dosyalar: platform.dosyalar,
-        sha256: platform.sha256,
+        sha256: nodeSha256,
         dosyaAcici: platform.dosyaAcici,
       }),
   });

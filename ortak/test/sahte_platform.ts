@@ -1,7 +1,6 @@
 import { tmpdir } from "node:os";
 import type { Platform } from "../src/platform/platform";
 import { nodeDosyaSistemi } from "../src/platform/node/dosya_sistemi_node";
-import { nodeSha256 } from "../src/platform/node/sha256_node";
 import { webHttp } from "../src/platform/web/http_web";
 import { webRaporSaati } from "../src/platform/web/rapor_saati_web";
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "./sahte_guncelleme";
@@ -27,7 +26,6 @@ export function sahtePlatform() {
     urlAcici: { ac: async () => true },
     surum: sahteUygulamaSurumu("1.0.0", "1"),
     dosyalar: nodeDosyaSistemi(tmpdir()),
-    sha256: nodeSha256,
     dosyaAcici: new SahteDosyaAcici(),
     ekranYonu: new SahteEkranYonuKilidi(),
     yaziOlcegi: new SahteYaziOlcegi(),

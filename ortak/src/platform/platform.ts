@@ -4,7 +4,6 @@ import type { PushMesajlasma, YerelBildirim } from "./push";
 import type { UrlAcici } from "./url_acici";
 import type { UygulamaSurumu } from "./uygulama_surumu";
 import type { DosyaSistemi } from "./dosya_sistemi";
-import type { Sha256Uretici } from "./ozet";
 import type { DosyaAcici } from "./dosya_acici";
 import type { EkranYonuKilidi } from "./ekran_yonu";
 import type { YaziOlcegi } from "./yazi_olcegi";
@@ -22,7 +21,6 @@ export interface Platform {
   urlAcici: UrlAcici;
   surum: UygulamaSurumu;
   dosyalar: DosyaSistemi;
-  sha256: Sha256Uretici;
   dosyaAcici: DosyaAcici;
   ekranYonu: EkranYonuKilidi;
   yaziOlcegi: YaziOlcegi;

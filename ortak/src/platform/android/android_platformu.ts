@@ -1,6 +1,5 @@
 import type { Platform } from "../platform";
 import type { SifreliDepo } from "../sifreli_depo";
-import { nobleSha256 } from "../sha256_noble";
 import { androidDosyaAcici } from "./dosya_acici_android";
 import { androidDosyaSistemi } from "./dosya_sistemi_android";
 import { androidEkranYonuKilidi } from "./ekran_yonu_android";
@@ -27,7 +26,6 @@ export function androidPlatformu(depo: SifreliDepo): Platform {
     urlAcici: androidUrlAcici(),
     surum: androidUygulamaSurumu(),
     dosyalar: androidDosyaSistemi(),
-    sha256: nobleSha256,
     dosyaAcici: androidDosyaAcici(),
     ekranYonu: androidEkranYonuKilidi(),
     yaziOlcegi: androidYaziOlcegi(),

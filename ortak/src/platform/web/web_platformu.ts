@@ -1,6 +1,5 @@
 import type { Platform } from "../platform";
 import type { SifreliDepo } from "../sifreli_depo";
-import { nobleSha256 } from "../sha256_noble";
 import { webDosyaAcici } from "./dosya_acici_web";
 import { webDosyaSistemi } from "./dosya_sistemi_web";
 import { webEkranYonuKilidi } from "./ekran_yonu_web";
@@ -30,7 +29,6 @@ export function webPlatformu({ surumAdi, yapiNumarasi }: WebSurumu, depo: Sifrel
     urlAcici: webUrlAcici(),
     surum: webUygulamaSurumu(surumAdi, yapiNumarasi),
     dosyalar: webDosyaSistemi(),
-    sha256: nobleSha256,
     dosyaAcici: webDosyaAcici(),
     ekranYonu: webEkranYonuKilidi(),
     yaziOlcegi: webYaziOlcegi(),
