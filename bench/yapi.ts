@@ -19,7 +19,6 @@ export const ONCEKI_UYGULAMA_DIZINI = process.env.ONCEKI_UYGULAMA_DIZINI || unde
 
 interface ManifestGirisi {
   file: string;
-  isEntry?: boolean;
   imports?: string[];
 }
 
@@ -57,9 +56,9 @@ export async function bosSayfayiDerle(): Promise<void> {
 }
 
 /**
- * What index.html makes the browser fetch before any lazy chunk: the entry
- * and every chunk it imports statically, each compressed on its own as a
- * server compresses each response.
+ * What index.html makes the browser fetch before any lazy chunk: its
+ * scripts, the modules it preloads and every chunk those import statically,
+ * each compressed on its own as a server compresses each response.
  */
 export async function ilkJavaScript(
   dizin = UYGULAMA_DIZINI,
@@ -67,15 +66,24 @@ export async function ilkJavaScript(
   const manifest = JSON.parse(
     await readFile(join(dizin, ".vite", "manifest.json"), "utf8"),
   ) as Record<string, ManifestGirisi>;
-  const giris = Object.keys(manifest).find((a) => manifest[a]!.isEntry && a.endsWith(".html"));
-  if (!giris) throw new Error("Derlemenin giriş noktası bulunamadı.");
+  const dosyadan = new Map(Object.entries(manifest).map(([a, g]) => [g.file, a]));
+  const sayfa = await readFile(join(dizin, "index.html"), "utf8");
+  const bagli = [
+    ...sayfa.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g),
+    ...sayfa.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\.\/([^"]+)"/g),
+  ].map((m) => m[1]!);
+  if (bagli.length === 0) throw new Error("Sayfada betik bulunamadı.");
   const gorulen = new Set<string>();
   const gez = (anahtar: string) => {
     if (gorulen.has(anahtar)) return;
     gorulen.add(anahtar);
     for (const alt of manifest[anahtar]!.imports ?? []) gez(alt);
   };
-  gez(giris);
+  for (const dosya of bagli) {
+    const anahtar = dosyadan.get(dosya);
+    if (!anahtar) throw new Error(`${dosya} derlemenin listesinde yok.`);
+    gez(anahtar);
+  }
   const dosyalar = [...gorulen].map((a) => manifest[a]!.file).filter((f) => f.endsWith(".js"));
   let bayt = 0;
   for (const f of dosyalar) bayt += gzipSync(await readFile(join(dizin, f))).length;
@@ -94,7 +102,7 @@ export async function ilkJavaScriptOlc(): Promise<Olcum[]> {
       birim: "KB",
       sinir: 150,
       tamamMi: kb <= 150,
-      ayrinti: `${dosyalar.length} dosya: giriş ve durağan içe aktardıkları${once}`,
+      ayrinti: `${dosyalar.length} dosya: sayfanın betikleri, önceden yükledikleri ve durağan içe aktardıkları${once}`,
     },
   ];
 }

@@ -24,13 +24,59 @@ function politikaEklentisi(ortam: Record<string, string>): Plugin {
   };
 }
 
+/** The part of the app that the entry imports once the store is read (src/uygulama_baslangici.tsx). */
+const BASLANGIC = "uygulama_baslangici";
+
 /**
- * Marks the chunks every start runs, the entry and the logged-in courier's
- * part, for V8 to compile whole on a background thread while they load,
+ * Has the page's head fetch the app's start, with the chunks and styles it
+ * imports, alongside the entry: the browser compiles it while the store is
+ * read, and the entry's import only evaluates it. Its styles (the fonts'
+ * faces among them) are linked as the entry's are.
+ */
+function baslangicEklentisi(): Plugin {
+  return {
+    name: "baslangic-on-yukleme",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const gez = (dosya: string) => {
+          const parca = bundle?.[dosya];
+          if (parca?.type !== "chunk" || parca.isEntry || js.has(dosya)) return;
+          js.add(dosya);
+          parca.viteMetadata?.importedCss.forEach((c) => css.add(c));
+          parca.imports.forEach(gez);
+        };
+        const baslangic = Object.values(bundle ?? {}).find(
+          (p) => p.type === "chunk" && p.name === BASLANGIC,
+        );
+        if (!baslangic) throw new Error(`${BASLANGIC} parçası derlemede yok`);
+        gez(baslangic.fileName);
+        const bag = (rel: string, dosya: string) => ({
+          tag: "link",
+          attrs: { rel, crossorigin: true, href: `./${dosya}` },
+          injectTo: "head" as const,
+        });
+        return [
+          ...[...css].map((c) => bag("stylesheet", c)),
+          ...[...js].map((j) => bag("modulepreload", j)),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Marks the chunks every start runs, the entry, the app's start and the
+ * logged-in courier's part, for V8 to compile whole on a background thread while they load,
  * instead of function by function on the main thread as each is first called.
  * The mark must open the file: it goes on last, after minification (which
  * would drop it as a comment) and after Vite's own first line.
  */
+const BUTUN_DERLENEN = new Set([BASLANGIC, "kurye_bolumu"]);
+
 function derlemeIpucuEklentisi(): Plugin {
   return {
     name: "derleme-ipucu",
@@ -39,7 +85,8 @@ function derlemeIpucuEklentisi(): Plugin {
       order: "post",
       handler(_secenekler, paket) {
         for (const parca of Object.values(paket)) {
-          if (parca.type !== "chunk" || !(parca.isEntry || parca.name === "kurye_bolumu")) continue;
+          if (parca.type !== "chunk" || !(parca.isEntry || BUTUN_DERLENEN.has(parca.name)))
+            continue;
           parca.code = `//# allFunctionsCalledOnLoad\n${parca.code}`;
           // The map is written from its own asset: its lines move down by one.
           const harita = paket[`${parca.fileName}.map`];
@@ -57,7 +104,12 @@ export default defineConfig(({ mode }) => ({
   root: kok("."),
   envDir: kok("."),
   base: "./",
-  plugins: [react(), politikaEklentisi(loadEnv(mode, kok("."), "VITE_")), derlemeIpucuEklentisi()],
+  plugins: [
+    react(),
+    politikaEklentisi(loadEnv(mode, kok("."), "VITE_")),
+    baslangicEklentisi(),
+    derlemeIpucuEklentisi(),
+  ],
   resolve: {
     alias: {
       "@nordavin/ortak": kok("../ortak/src"),

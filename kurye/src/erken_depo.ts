@@ -1,4 +1,4 @@
-import { depoKur } from "@nordavin/ortak/platform/platform_kur";
+import { depoKur } from "@nordavin/ortak/platform/depo_kur";
 
 /**
  * The app's one encrypted store. main.tsx imports this module before any

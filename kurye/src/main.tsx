@@ -1,30 +1,18 @@
-// First, before React and MUI are evaluated: the store starts reading.
-import { depoOkundu, erkenDepo } from "./erken_depo";
-import { createRoot } from "react-dom/client";
-import { platformuKur } from "@nordavin/ortak/platform/platform_kur";
-import { servisleriKur } from "./kurulum";
-import { KuryeUygulamasi } from "./kurye_uygulamasi";
-import { YAPI_AYARLARI } from "./yapi_ayarlari";
-import paket from "../package.json";
+// First: the store starts reading, before the rest of the app is even fetched.
+import { depoOkundu } from "./erken_depo";
+// The page's own splash is drawn from this sheet before any script runs.
+import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
 
-/** The build number of a web build; the phone reads its own from the installed package. */
-const WEB_YAPI_NUMARASI = String(import.meta.env.VITE_YAPI_NUMARASI ?? "1");
-
+/*
+ * The entry holds only the store. The page's head has the rest of the app
+ * fetched and compiled meanwhile, and it is evaluated once the store is
+ * read: evaluating it holds the main thread for a long while, and the
+ * store's answers, which need that thread, would wait behind it.
+ */
 async function main(): Promise<void> {
-  const platform = await platformuKur(
-    { surumAdi: paket.version, yapiNumarasi: WEB_YAPI_NUMARASI },
-    erkenDepo,
-  );
-  // Capacitor's native plugins register themselves; the ports reach the services through the root.
-  const kurulum = servisleriKur(platform, YAPI_AYARLARI);
-  const kok = document.getElementById("kok");
-  if (!kok) throw new Error("Kök öğe bulunamadı");
-  // The page's own splash stays until the store is read. By then the gate knows an unpaired
-  // or logged-out phone's screen, which React then draws first instead of a splash that would
-  // go at once; a stored session's validation has left, and the React splash stands in for
-  // the page's own while it is out.
   await depoOkundu;
-  createRoot(kok).render(<KuryeUygulamasi kurulum={kurulum} />);
+  const { uygulamayiBaslat } = await import("./uygulama_baslangici");
+  await uygulamayiBaslat();
 }
 
 void main();
