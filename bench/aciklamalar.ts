@@ -1,35 +1,44 @@
-const _GIRIS_EKRANI = [
-  "Why: the splash now paints from the page itself, but the login screen still waits for the whole",
-  "entry bundle (about 200 KB gzipped: React, MUI with emotion, the gate, the courier shell, the",
-  "list and their icons, Capacitor's core) to be fetched, compiled and run on a CPU slowed four",
-  "times, and for React's first render of the gate. The store is read in one go while the bundle",
-  "is still being evaluated, so that wait is no longer one IndexedDB round trip after another.",
+const _ILK_BOYAMA = [
+  "Why: before the splash stand only the page's markup, its two small stylesheets, fetched",
+  "together from the head, and the logo; no script. The blank page it is held against draws one",
+  "heading from a script. The medians differ by less than the spread of the starts themselves on",
+  "this shared, loaded machine (see the range).",
   "",
-  "What it would take: an entry that holds only the gate, the pairing and the login screens, with",
-  "the courier shell, the list and their icons loaded in parallel or once the session is known,",
-  "and less of emotion's work in the first render (static class names for the form).",
+  "What it would take: a quieter machine to tell the two apart; inlining the stylesheet did not",
+  "move the figure measurably in the first phase, and would need a change of the page's policy.",
+].join("\n");
+
+const _GIRIS_EKRANI = [
+  "Why (one trace of a cold start at 4x, load about 40): the page's splash paints at about 400 ms;",
+  "the entry, now only the store, runs at once, and the rest of the app, preloaded from the head",
+  "and compiled meanwhile, is evaluated in about 130 ms once the store is read. What is left is",
+  "React's first render of the login screen, about 540 ms of script, then about 100 ms of style",
+  "and layout: in the render, emotion turning MUI's styles into rules and inserting them (about a",
+  "third), React's own work, and the functions V8 still compiles on first call.",
+  "",
+  "What it would take: the login and pairing screens drawn without MUI and emotion, as plain",
+  "elements with static class names whose sizes and colours come from CSS custom properties set",
+  "from the theme (the issue's measured React + MUI floor for a login form is 4.3x); or that",
+  "render done once at build time and hydrated.",
 ].join("\n");
 
 const _ILK_KART = [
-  "Why: on top of what the login screen waits for, the logged-in start validates the session and",
-  "then loads the courier's record, deliveries, settings and payment types before the first card",
-  "can be drawn; the validation starts only once React has drawn the gate, and the refresh only",
-  "once the shell is drawn.",
+  "Why: on top of what the login path costs, the logged-in start waits for the session's",
+  "validation and the courier's code (both sent as soon as the store is read), then for the four",
+  "requests of the first refresh, which go one after another (courier record, its deliveries,",
+  "settings, payment types), and then for the first list's render: about 650 ms of script at 4x",
+  "(emotion for the shift card and the figures, the figures' fit-to-width measure, React) and",
+  "about 120 ms of layout.",
   "",
-  "What it would take: the validation request started as soon as the store has been read, the",
-  "first refresh as soon as the session is validated, and the shell's code loaded while those",
-  "requests are under way, so that the requests' own time is all that is left beyond the bundle.",
+  "What it would take: the settings and payment types asked for beside the courier record, the",
+  "shift card and figures styled by static classes like the delivery cards, and the figures'",
+  "fit measured after the browser's own layout instead of forcing one in the render.",
 ].join("\n");
 
 /** Why a budget is not met and what meeting it would take, shown under the table when it is not. */
 export const KARSILANMAYAN: Record<string, string> = {
-  "ilk JavaScript (gzip)": [
-    "Why: the entry still holds everything the gate may show: React, MUI with emotion, the pairing",
-    "and login screens, and also the courier shell, the list and their icons.",
-    "",
-    "What it would take: the courier shell, the list and their icons in a chunk of their own, loaded",
-    "once the session is known, and Tooltip's popper only when a tooltip opens.",
-  ].join("\n"),
+  "ilk anlamlı boyama (açılış görüntüsü) / boş sayfa, önbelleksiz": _ILK_BOYAMA,
+  "ilk anlamlı boyama (açılış görüntüsü) / boş sayfa, V8 kod önbelleği sıcak": _ILK_BOYAMA,
   "eşleşmiş telefonda giriş ekranı / boş sayfa, önbelleksiz": _GIRIS_EKRANI,
   "eşleşmiş telefonda giriş ekranı / boş sayfa, V8 kod önbelleği sıcak": _GIRIS_EKRANI,
   "oturumlu yeniden açılış → ilk teslimat kartı / boş sayfa, önbelleksiz": _ILK_KART,
