@@ -42,9 +42,11 @@ export const METIN = {
   sureDoldu: "Oturum süresi doldu, yeniden giriş yapın.",
 } as const;
 
-/** A client time limit short enough for a test, and a delay well past it. */
-export const KISA_ZAMAN_ASIMI_MS = 300;
-const YAVAS_MS = 1500;
+/**
+ * The gate a `yavas` answer waits at. No test opens it: the client gives up
+ * first, and the reset before the next test lets the request go.
+ */
+export const YAVAS_KAPISI = "yavas";
 /** Past the size limit of every body the phone reads. */
 const ASIRI_BUYUK = 9 * 1024 * 1024;
 /** A browser follows twenty redirects: one whole loop of them. */
@@ -83,7 +85,7 @@ export function hataKurali(
         govde: JSON.stringify({ mesaj: "Oturum geçersiz." }),
       };
     case "yavas":
-      return { ...temel, gecikmeMs: YAVAS_MS };
+      return { ...temel, kapi: YAVAS_KAPISI };
     case "asiriBuyuk":
       // A list, which the calls that read lists would take if they read it whole.
       return { ...temel, durum: 200, govde: "[]", dolgu: ASIRI_BUYUK };

@@ -8,7 +8,7 @@ import { SahteSifreliDepo } from "./sahte_sifreli_depo";
 export async function girisYapmisIstemci(
   adres: string,
   cihazKimligi: string,
-  ek: Pick<ApiIstemcisiSecenekleri, "oturumDustu" | "zamanAsimiMs" | "fetch"> = {},
+  ek: Pick<ApiIstemcisiSecenekleri, "oturumDustu" | "fetch"> = {},
 ): Promise<ApiIstemcisi> {
   const depo = new OturumDeposu(new SahteSifreliDepo());
   const istemci = new ApiIstemcisi({

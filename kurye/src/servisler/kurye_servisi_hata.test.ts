@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiHatasi } from "@nordavin/ortak/api/api_istemcisi";
+import { ApiHatasi, ISTEK_ZAMAN_ASIMI_MS } from "@nordavin/ortak/api/api_istemcisi";
 import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
 import type { Sube } from "@ornek-sunucu/dunya";
 import {
   hataKurali,
-  KISA_ZAMAN_ASIMI_MS,
   METIN,
   SUNUCU_MESAJI,
   type HataTuru,
 } from "../../../ornek-sunucu/test/hata_tablosu";
 import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
+import { hataAltinda, kapidaSureDoldur } from "../../../ornek-sunucu/test/sure_doldur";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
@@ -41,7 +41,6 @@ async function kur() {
   const dusmeler: string[] = [];
   const istemci = await girisYapmisIstemci(sunucu.s.adres, "cihaz-hata", {
     oturumDustu: (neden) => dusmeler.push(neden),
-    zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
   });
   const servis = new KuryeServisi({
     istemci,
@@ -81,7 +80,7 @@ describe("refresh under faults", () => {
   ])("%s: shows %j, is not left busy and keeps the list on screen", async (tur, mesaj) => {
     const { servis, dusmeler } = await kur();
     sunucu.s.hatalar.ekle(hataKurali(tur, "/api/Teslimatlar"));
-    await servis.yenile();
+    await hataAltinda(tur, sunucu.s.hatalar, ISTEK_ZAMAN_ASIMI_MS, () => servis.yenile());
     expect(gorunen(servis)).toEqual({ hata: mesaj, mesgul: false, teslimatlar: TOHUM });
     expect(dusmeler).toEqual(tur === "yetkisiz" ? [METIN.sureDoldu] : []);
   });
@@ -220,6 +219,10 @@ const SONUCLAR = [
 ] as const;
 
 describe("an action that gets no answer", () => {
+  /** Runs `is` until the phone gives up on the action held at gate "islem". */
+  const sureDoldur = <T>(is: () => Promise<T>) =>
+    kapidaSureDoldur(sunucu.s.hatalar, "islem", ISTEK_ZAMAN_ASIMI_MS, is);
+
   it.each(
     (["koptu", "islemdenSonraKoptu"] as const).flatMap((tur) =>
       SONUCLAR.map(([islem, durum]) => [islem, tur, durum] as const),
@@ -248,7 +251,10 @@ describe("an action that gets no answer", () => {
       const { servis } = await kur();
       const [yol, calistir] = ISLEMLER[islem];
       sunucu.s.hatalar.ekle({ yol, yontem: "POST", adet: 1, kapi: "islem" });
-      await expect(calistir(servis)).rejects.toMatchObject({ kod: 0, mesaj: METIN.ulasilamiyor });
+      await expect(sureDoldur(() => calistir(servis))).rejects.toMatchObject({
+        kod: 0,
+        mesaj: METIN.ulasilamiyor,
+      });
       expect(gorunen(servis)).toEqual({ hata: undefined, mesgul: false, teslimatlar: TOHUM });
 
       sunucu.s.hatalar.kapilar.ac("islem");
@@ -265,13 +271,15 @@ describe("an action that gets no answer", () => {
       const [yol, calistir] = ISLEMLER[islem];
       sunucu.s.hatalar.ekle({ yol, yontem: "POST", adet: 1, kapi: "islem" });
       sunucu.s.hatalar.ekle({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "yenileme" });
-      const is = calistir(servis);
-      // The phone has given up on the action and asks what the server holds.
-      await sunucu.s.hatalar.kapilar.geldi("yenileme");
-      sunucu.s.hatalar.kapilar.ac("islem");
-      await kosulBekle(() => sunucudaki(101).durum === durum);
-      sunucu.s.hatalar.kapilar.ac("yenileme");
-      await is;
+      await sureDoldur(async () => {
+        const is = calistir(servis);
+        // The phone has given up on the action and asks what the server holds.
+        await sunucu.s.hatalar.kapilar.geldi("yenileme");
+        sunucu.s.hatalar.kapilar.ac("islem");
+        await kosulBekle(() => sunucudaki(101).durum === durum);
+        sunucu.s.hatalar.kapilar.ac("yenileme");
+        await is;
+      });
       expect(servis.teslimatlar.find((t) => t.id === 101)?.durum).toBe(durum);
       expect(servis.mesgul).toBe(false);
     },

@@ -38,6 +38,9 @@ interface _HamYanit {
 
 const JSON_TURU = "application/json; charset=utf-8";
 
+/** How long one exchange may take, body included, before the phone gives up on it. */
+export const ISTEK_ZAMAN_ASIMI_MS = 40_000;
+
 const ULASILAMIYOR = "İşletme sunucusuna ulaşılamıyor. İnternet bağlantınızı kontrol edin.";
 const BEKLENMEYEN_YANIT = "Sunucudan beklenmeyen bir yanıt geldi. Tekrar deneyin.";
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
@@ -111,7 +114,7 @@ export class ApiIstemcisi {
     this._cihazKimligi = s.cihazKimligi;
     this._fetch = s.fetch ?? ((girdi, ayar) => globalThis.fetch(girdi, ayar));
     this._oturumDustu = s.oturumDustu;
-    this._zamanAsimiMs = s.zamanAsimiMs ?? 40_000;
+    this._zamanAsimiMs = s.zamanAsimiMs ?? ISTEK_ZAMAN_ASIMI_MS;
   }
 
   getir(yol: string, sorgu?: Record<string, string>): Promise<JsonDeger | undefined> {

@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { DEMO } from "../../../ornek-sunucu/src/tohum";
 import {
   hataKurali,
-  KISA_ZAMAN_ASIMI_MS,
   METIN,
   SUNUCU_MESAJI,
   type HataTuru,
 } from "../../../ornek-sunucu/test/hata_tablosu";
+import { hataAltinda } from "../../../ornek-sunucu/test/sure_doldur";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { ekranCiz } from "../../test/ekran_yardimcilari";
 import { SahtePush, SahteYerelBildirim } from "../../test/sahte_push";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
+import { ISTEK_ZAMAN_ASIMI_MS } from "../api/api_istemcisi";
 import { PushServisi } from "../bildirim/push_servisi";
 import { OturumServisi } from "../kimlik/oturum_servisi";
 import { ProfilSayfasi } from "./profil_sayfasi";
@@ -21,24 +22,35 @@ import { ProfilSayfasi } from "./profil_sayfasi";
 const sunucu = ornekSunucuKullan();
 afterEach(cleanup);
 
-async function ac(hazirla?: () => void) {
+/** A logged-in courier on the profile page, whose first load meets `yuklemeHatasi` when given. */
+async function ac(yuklemeHatasi?: HataTuru) {
   const oturum = new OturumServisi({
     uygulama: "RadovAzezo",
     varsayilanKopruAdresi: sunucu.s.adres,
     depo: new SahteSifreliDepo(),
     push: new PushServisi(new SahtePush(), new SahteYerelBildirim()),
     gezinme: { anahtar: { yigin: undefined }, kokeDon: () => {} },
-    zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
   });
   await oturum.kopruKaydet(DEMO.isletme, DEMO.sube);
   expect(await oturum.girisYap(DEMO.kurye.kullaniciAdi, DEMO.kurye.sifre)).toBe(true);
-  hazirla?.();
-  ekranCiz(<ProfilSayfasi oturum={oturum} />);
-  return userEvent.setup();
+  const ciz = async () => void ekranCiz(<ProfilSayfasi oturum={oturum} />);
+  if (yuklemeHatasi) {
+    boz(yuklemeHatasi, "GET", "/api/Profil");
+    await hatayla(yuklemeHatasi, ciz);
+  } else await ciz();
+  // While a slow answer is held the clock is fake, and the pauses between taps go by on it.
+  return userEvent.setup({
+    advanceTimers: (ms) => {
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);
+    },
+  });
 }
 
 const boz = (tur: HataTuru, yontem: string, yol: string) =>
   sunucu.s.hatalar.ekle(hataKurali(tur, yol, "[]", yontem));
+
+const hatayla = <T,>(tur: HataTuru, is: () => Promise<T>) =>
+  hataAltinda(tur, sunucu.s.hatalar, ISTEK_ZAMAN_ASIMI_MS, is);
 
 const alan = (ad: string) => screen.getByLabelText<HTMLInputElement>(ad);
 const dugme = (ad: string) => screen.getByRole<HTMLButtonElement>("button", { name: ad });
@@ -59,7 +71,7 @@ const HATALAR: [HataTuru, string][] = [
 
 describe("loading the profile under faults", () => {
   it.each(HATALAR)("%s: shows %j and 'Tekrar Dene', which loads the form", async (tur, mesaj) => {
-    const kullanici = await ac(() => boz(tur, "GET", "/api/Profil"));
+    const kullanici = await ac(tur);
     expect(await screen.findByText(mesaj)).toBeTruthy();
     if (tur === "yetkisiz") sunucu.s.hatalar.temizle();
     await kullanici.click(dugme("Tekrar Dene"));
@@ -69,7 +81,7 @@ describe("loading the profile under faults", () => {
   });
 
   it("takes a list for an empty record and shows the form with dashes", async () => {
-    await ac(() => boz("yanlisTur", "GET", "/api/Profil"));
+    await ac("yanlisTur");
     expect((await screen.findByLabelText<HTMLInputElement>("Ad")).value).toBe("");
     expect(screen.getAllByText("-")).toHaveLength(3);
   });
@@ -91,7 +103,7 @@ describe("saving and changing the password under faults", () => {
       await kullanici.type(alan("Yeni Şifre"), "yeni-sifre");
       await kullanici.type(alan("Yeni Şifre (Tekrar)"), "yeni-sifre");
       boz(tur, yontem, yol);
-      await kullanici.click(dugme(etiket));
+      await hatayla(tur, () => kullanici.click(dugme(etiket)));
       expect(await screen.findByText(mesaj)).toBeTruthy();
       await waitFor(() => expect(dugme(etiket).disabled).toBe(false));
       expect([alan("Ad").value, alan("Mevcut Şifre").value, alan("Yeni Şifre").value]).toEqual([

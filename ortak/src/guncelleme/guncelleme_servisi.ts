@@ -18,6 +18,8 @@ export type IndirmeDurumu = (typeof IndirmeDurumu)[keyof typeof IndirmeDurumu];
 
 /** A manifest holds a few entries of a few lines each; anything this large is no manifest. */
 export const EN_BUYUK_MANIFEST = 1024 * 1024;
+/** How long the check waits for the manifest, body included. */
+export const MANIFEST_ZAMAN_ASIMI_MS = 12_000;
 
 export interface GuncellemeServisiSecenekleri {
   manifestAdresi: string;
@@ -27,7 +29,6 @@ export interface GuncellemeServisiSecenekleri {
   sha256: Sha256Uretici;
   dosyaAcici: DosyaAcici;
   uygulamaAnahtari?: string;
-  manifestZamanAsimiMs?: number;
   /** Runs a callback before the next frame; the browser's own when not given. */
   kareIste?: (geriCagir: () => void) => void;
 }
@@ -60,7 +61,6 @@ export class GuncellemeServisi extends Gozlenebilir<GuncellemeAnlik> {
   private readonly _surum: UygulamaSurumu;
   private readonly _dosyaAcici: DosyaAcici;
   private readonly _uygulamaAnahtari: string;
-  private readonly _manifestZamanAsimiMs: number;
   private readonly _kareIste: (geriCagir: () => void) => void;
   private readonly _indirici: PaketIndirici;
 
@@ -80,7 +80,6 @@ export class GuncellemeServisi extends Gozlenebilir<GuncellemeAnlik> {
     this._surum = s.surum;
     this._dosyaAcici = s.dosyaAcici;
     this._uygulamaAnahtari = s.uygulamaAnahtari ?? "kurye";
-    this._manifestZamanAsimiMs = s.manifestZamanAsimiMs ?? 12_000;
     this._kareIste = s.kareIste ?? _tarayiciKaresi;
     this._indirici = new PaketIndirici({
       fetch: this._fetch,
@@ -133,7 +132,7 @@ export class GuncellemeServisi extends Gozlenebilir<GuncellemeAnlik> {
 
   private async _manifestOku(): Promise<unknown> {
     const iptal = new AbortController();
-    const zamanlayici = setTimeout(() => iptal.abort(), this._manifestZamanAsimiMs);
+    const zamanlayici = setTimeout(() => iptal.abort(), MANIFEST_ZAMAN_ASIMI_MS);
     try {
       const yanit = await this._fetch(this._manifestAdresi, { signal: iptal.signal });
       if (yanit.status !== 200) {

@@ -1,18 +1,18 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  HATA_TURLERI,
-  hataKurali,
-  KISA_ZAMAN_ASIMI_MS,
-  type HataTuru,
-} from "../../../ornek-sunucu/test/hata_tablosu";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HATA_TURLERI, hataKurali, type HataTuru } from "../../../ornek-sunucu/test/hata_tablosu";
+import { hataAltinda } from "../../../ornek-sunucu/test/sure_doldur";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahteDosyaAcici, sahteUygulamaSurumu } from "../../test/sahte_guncelleme";
 import { nodeDosyaSistemi } from "../platform/node/dosya_sistemi_node";
 import { nodeSha256 } from "../platform/node/sha256_node";
-import { EN_BUYUK_MANIFEST, GuncellemeServisi } from "./guncelleme_servisi";
+import {
+  EN_BUYUK_MANIFEST,
+  GuncellemeServisi,
+  MANIFEST_ZAMAN_ASIMI_MS,
+} from "./guncelleme_servisi";
 
 const sunucu = ornekSunucuKullan();
 const { kontrol } = sunucu;
@@ -22,7 +22,10 @@ let dizin: string;
 beforeEach(async () => {
   dizin = await mkdtemp(join(tmpdir(), "guncelleme-hata-"));
 });
-afterEach(() => rm(dizin, { recursive: true, force: true }));
+afterEach(async () => {
+  vi.useRealTimers();
+  await rm(dizin, { recursive: true, force: true });
+});
 
 async function kur() {
   await kontrol("/surum-yayinla", { surum: "1.5.0", yapi: 57, boyut: BOYUT });
@@ -33,7 +36,6 @@ async function kur() {
     dosyalar: nodeDosyaSistemi(dizin),
     sha256: nodeSha256,
     dosyaAcici: acici,
-    manifestZamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
   });
   const durumlar: (string | undefined)[] = [];
   servis.dinle(() => durumlar.push(servis.indirmeDurumu));
@@ -44,7 +46,7 @@ describe("the update check under faults", () => {
   it.each(HATA_TURLERI)("%s: offers nothing, shows nothing and notifies no one", async (tur) => {
     const { servis, durumlar } = await kur();
     sunucu.s.hatalar.ekle(hataKurali(tur, "/indirme/mobil-surum.json", '["kurye"]'));
-    await servis.kontrolEt();
+    await hataAltinda(tur, sunucu.s.hatalar, MANIFEST_ZAMAN_ASIMI_MS, () => servis.kontrolEt());
     expect([servis.sunulan, durumlar]).toEqual([undefined, []]);
   });
 });
@@ -97,8 +99,15 @@ describe("the package download under faults", () => {
   it("a slow start is waited for: the download has no time limit of its own", async () => {
     const { servis, acici } = await kur();
     await servis.kontrolEt();
-    sunucu.s.hatalar.ekle(hataKurali("yavas", "/indirme/paket/"));
-    await servis.indirVeKur();
+    sunucu.s.hatalar.ekle({ yol: "/indirme/paket/", adet: 1, kapi: "paket" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const is = servis.indirVeKur();
+    await sunucu.s.hatalar.kapilar.geldi("paket");
+    // The package starts coming long after the check itself would have given up.
+    await vi.advanceTimersByTimeAsync(5 * MANIFEST_ZAMAN_ASIMI_MS);
+    vi.useRealTimers();
+    sunucu.s.hatalar.kapilar.ac("paket");
+    await is;
     expect([servis.indirmeDurumu, acici.acilanlar.length]).toEqual(["kuruluyor", 1]);
   });
 });

@@ -39,7 +39,6 @@ export interface OturumServisiSecenekleri {
   /** The app back on screen, the network back; without it the channel waits out its back-off. */
   geriDonus?: GeriDonusSinyali;
   gezinme?: typeof NordavinGezinme;
-  zamanAsimiMs?: number;
 }
 
 /** What the screens read of the session, as one frozen value replaced at every change. */
@@ -108,7 +107,6 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   private readonly _push?: PushServisi;
   private readonly _geriDonus?: GeriDonusSinyali;
   private readonly _gezinme: typeof NordavinGezinme;
-  private readonly _zamanAsimiMs?: number;
 
   constructor(s: OturumServisiSecenekleri) {
     super();
@@ -120,7 +118,6 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
     this._push = s.push;
     this._geriDonus = s.geriDonus;
     this._gezinme = s.gezinme ?? NordavinGezinme;
-    this._zamanAsimiMs = s.zamanAsimiMs;
   }
 
   get durum(): OturumDurumu {
@@ -203,7 +200,6 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
       depo: this._depo,
       cihazKimligi: await this._depo.cihazKimligiOku(),
       fetch: this._fetch,
-      zamanAsimiMs: this._zamanAsimiMs,
     });
     return istemci.cevrimiciMi();
   }
@@ -418,7 +414,6 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
       cihazKimligi,
       fetch: this._fetch,
       oturumDustu: (neden) => this.oturumuDusur(neden),
-      zamanAsimiMs: this._zamanAsimiMs,
     });
     return this._istemci;
   }

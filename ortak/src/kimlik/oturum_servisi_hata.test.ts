@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   HATA_TURLERI,
   hataKurali,
-  KISA_ZAMAN_ASIMI_MS,
   METIN,
   SUNUCU_MESAJI,
   type HataTuru,
 } from "../../../ornek-sunucu/test/hata_tablosu";
+import { hataAltinda } from "../../../ornek-sunucu/test/sure_doldur";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { SahtePush, SahteYerelBildirim } from "../../test/sahte_push";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
+import { ISTEK_ZAMAN_ASIMI_MS } from "../api/api_istemcisi";
 import { PushServisi } from "../bildirim/push_servisi";
 import { OturumServisi } from "./oturum_servisi";
 
@@ -34,7 +35,6 @@ class Telefon {
       depo: this.depo,
       push: new PushServisi(new SahtePush(), new SahteYerelBildirim()),
       gezinme: { anahtar: { yigin: undefined }, kokeDon: () => {} },
-      zamanAsimiMs: KISA_ZAMAN_ASIMI_MS,
     });
     this.oturum.dinle(() => this.durumlar.push(this.oturum.durum));
     return this.oturum;
@@ -63,6 +63,9 @@ beforeEach(() => {
 const boz = (tur: HataTuru, yol: string, yanlisGovde?: string) =>
   sunucu.s.hatalar.ekle(hataKurali(tur, yol, yanlisGovde));
 
+const hatayla = <T>(tur: HataTuru, is: () => Promise<T>) =>
+  hataAltinda(tur, sunucu.s.hatalar, ISTEK_ZAMAN_ASIMI_MS, is);
+
 describe("log-in under faults", () => {
   it.each<[HataTuru, string]>([
     ["reddedildi", METIN.ulasilamiyor],
@@ -81,7 +84,7 @@ describe("log-in under faults", () => {
     await telefon.oturum.baslat();
     await telefon.oturum.kopruKaydet("demo", "merkez");
     boz(tur, "/api/Auth/Login");
-    expect(await telefon.oturum.girisYap("kurye", "kurye123")).toBe(false);
+    expect(await hatayla(tur, () => telefon.oturum.girisYap("kurye", "kurye123"))).toBe(false);
     expect([telefon.oturum.durum, telefon.oturum.mesaj]).toEqual(["girisGerekli", mesaj]);
     expect(telefon.durumlar.at(-1)).toBe("girisGerekli");
   });
@@ -95,7 +98,7 @@ describe("validation at start-up under faults", () => {
       const jeton = telefon.depo.degerler.get("nordavin.jeton");
       boz(tur, "/api/Oturumlar/dogrula", "[]");
       const o = telefon.yenidenAc();
-      await o.baslat();
+      await hatayla(tur, () => o.baslat());
       expect([o.durum, o.mesaj, telefon.durumlar]).toEqual([
         "girisGerekli",
         undefined,
@@ -114,7 +117,7 @@ describe("log-out under faults", () => {
       await telefon.eslesVeGir();
       const kalici = telefon.kalici();
       boz(tur, "/api/Oturumlar/kapat", "[]");
-      await telefon.oturum.cikisYap();
+      await hatayla(tur, () => telefon.oturum.cikisYap());
       expect(telefon.oturum.durum).toBe("girisGerekli");
       // Only a refused session says why; the other faults are the server's business.
       expect(telefon.oturum.mesaj).toBe(tur === "yetkisiz" ? METIN.sureDoldu : undefined);
@@ -129,7 +132,7 @@ describe("the probe at pairing under faults", () => {
   it.each(HATA_TURLERI)("%s: stores the pairing and reports the server offline", async (tur) => {
     await telefon.oturum.baslat();
     boz(tur, "/durum", '{"cevrimiciMi":"true"}');
-    expect(await telefon.oturum.kopruKaydet("demo", "merkez")).toBe(false);
+    expect(await hatayla(tur, () => telefon.oturum.kopruKaydet("demo", "merkez"))).toBe(false);
     expect(telefon.oturum.durum).toBe("girisGerekli");
     expect(telefon.depo.degerler.get("nordavin.kopru")).toContain('"subeSlug":"merkez"');
   });
