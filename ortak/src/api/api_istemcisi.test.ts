@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SahteSifreliDepo } from "../../test/sahte_sifreli_depo";
 import { OturumDeposu } from "../kimlik/oturum_deposu";
-import { ApiHatasi, ApiIstemcisi, EN_BUYUK_GOVDE } from "./api_istemcisi";
+import { ApiHatasi, ApiIstemcisi, EN_BUYUK_GOVDE, ISTEK_ZAMAN_ASIMI_MS } from "./api_istemcisi";
 import { KopruAyarlari } from "./kopru_ayarlari";
 import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 
@@ -112,13 +112,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function istemci(ek: { zamanAsimiMs?: number; kopruAdresi?: string; fetch?: typeof fetch } = {}) {
+function istemci(ek: { kopruAdresi?: string; fetch?: typeof fetch } = {}) {
   return new ApiIstemcisi({
     ayarlar: new KopruAyarlari(ek.kopruAdresi ?? koken, "demo", "merkez"),
     depo,
     cihazKimligi: "60a24181e4000",
     oturumDustu: (neden) => dusmeler.push(neden),
-    zamanAsimiMs: ek.zamanAsimiMs,
     fetch: ek.fetch,
   });
 }
@@ -485,13 +484,18 @@ describe("no answer", () => {
   );
 
   it("the retry after a renewal has its own limit and fails like the first attempt", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await depo.jetonYaz(ONLU_JETON);
     cevapla = (g) => {
       if (g.url.endsWith("/RefreshTokenLogin"))
         return { durum: 200, govde: JSON.stringify(ONLU_JETON) };
       return gelenler.length === 1 ? { durum: 401 } : "asili";
     };
-    const hata = await hatasi(istemci({ zamanAsimiMs: 200 }).getir("/api/x"));
+    const is = hatasi(istemci().getir("/api/x"));
+    // The refused attempt, the renewal and the retry, all on a clock that has not moved.
+    await kosulBekle(() => gelenler.length === 3);
+    await vi.advanceTimersByTimeAsync(ISTEK_ZAMAN_ASIMI_MS);
+    const hata = await is;
     expect([hata.kod, hata.mesaj]).toEqual([0, ULASILAMIYOR]);
     expect(dusmeler).toEqual([]);
   });
