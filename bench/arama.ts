@@ -46,9 +46,18 @@ const IPUCU = "Müşteri, adres ya da numara";
  */
 const HAZIRLIK = `${BOYAMA_YARDIMCISI}
 window.__sureler = [];
+let _bekleyen;
+window.__sonraki = (n) => new Promise((coz) => {
+  if (window.__sureler.length > n) coz();
+  else _bekleyen = coz;
+});
 for (const tur of ["beforeinput", "pointerdown"]) {
   document.addEventListener(tur, (e) => {
-    window.__boyaninca(e.timeStamp).then((ms) => window.__sureler.push(ms));
+    window.__boyaninca(e.timeStamp).then((ms) => {
+      window.__sureler.push(ms);
+      _bekleyen?.();
+      _bekleyen = undefined;
+    });
   }, true);
 }`;
 
@@ -108,8 +117,10 @@ async function tekGirdi(sayfa: Page, cdp: CDPSession, girdi: () => Promise<void>
   );
   const isOnce = await isSuresi();
   await girdi();
-  await sayfa.waitForFunction(
-    (n) => (window as unknown as { __sureler: number[] }).__sureler.length > n,
+  // One call that waits in the page: polling would run Playwright's own script
+  // in the very frames being timed.
+  await sayfa.evaluate(
+    (n) => (window as unknown as { __sonraki: (n: number) => Promise<void> }).__sonraki(n),
     once,
   );
   g.is.push((await isSuresi()) - isOnce);
