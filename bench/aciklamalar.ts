@@ -36,6 +36,30 @@ const _ILK_KART = [
 ].join("\n");
 
 /** Why a budget is not met and what meeting it would take, shown under the table when it is not. */
+const _TUS = [
+  "Why: a trace of a keystroke at 4x: no component redraws at once (the field keeps its text, its",
+  "clear button hides by style, the cards follow after the frame), but Chromium's own text",
+  "insertion in the field takes 14-15 ms there against a few on the bare page (it lays out and",
+  "restyles inside the event), React's key and input handlers about 3 ms, and the frame's",
+  "layerizing 4-10 ms against about 1 ms on the bare page. The worst keystrokes fall on moments",
+  "when the shared machine stalls both pages: the bare page's own worst is several frames too.",
+  "",
+  "What it would take: fewer paint layers on the list screen and a plain input styled by class in",
+  "place of MUI's outlined field, then a trace of what the text insertion lays out.",
+].join("\n");
+
+const _DOKUNUS = [
+  "Why: Chromium paints the frame after the release on both pages (a trace shows the main frame",
+  "only after pointerup), so a tap is timed from pointerdown to the frame after its click. On the",
+  "list screen at 4x the release arrives 17-22 ms after the press (hit tests and the pointer and",
+  "mouse events over the screen) against 6-12 ms on the bare page, React's click render of the",
+  "strip (two chips, drawn by class) takes 5-10 ms, and the first tap after typing also blurs MUI's",
+  "search field, whose form control redraws the whole field (about 8 ms).",
+  "",
+  "What it would take: the search field drawn by class without MUI's focus state, and a trace of",
+  "what the pointer events cost between press and release on this screen.",
+].join("\n");
+
 export const KARSILANMAYAN: Record<string, string> = {
   "ilk anlamlı boyama (açılış görüntüsü) / boş sayfa, önbelleksiz": _ILK_BOYAMA,
   "ilk anlamlı boyama (açılış görüntüsü) / boş sayfa, V8 kod önbelleği sıcak": _ILK_BOYAMA,
@@ -44,33 +68,20 @@ export const KARSILANMAYAN: Record<string, string> = {
   "oturumlu yeniden açılış → ilk teslimat kartı / boş sayfa, önbelleksiz": _ILK_KART,
   "oturumlu yeniden açılış → ilk teslimat kartı / boş sayfa, V8 kod önbelleği sıcak": _ILK_KART,
   "canlı olay → kart: yenileme isteklerinin üstüne geçen süre": [
-    "Why: the three refresh requests take about 10 ms on loopback, the app's own work about 30 ms.",
-    "The refresh notifies at its start (busy flag) and at its end, and each notification redraws the",
-    "list screen through `useSyncExternalStore` before the next request goes out; the last redraw",
-    "mounts the new card and then waits for the next frame, which alone is up to 16.7 ms.",
+    "Why: every live event reloads the courier's whole day, and a CPU profile over ten events (no",
+    "throttling, machine load about 30) puts the app's part at about 18 ms per event for decoding",
+    "and parsing the answers (the deliveries list of 2,000 records alone is most of it: JSON.parse",
+    "about 11 ms, the UTF-8 decoding about 7 ms), about 15 ms in the refresh itself (keeping each",
+    "unchanged record, the snapshot with its lists and search index about 3 ms of it) and about",
+    "10 ms of React's render and commit for the one new card, before the wait for the frame.",
+    "Redraws for the busy flag and remounted cards are gone: only the new card mounts.",
     "",
-    "What it would take: no redraw for the busy flag while a courier record is on screen (nothing",
-    "shows it then) and the sections that do not change (shift card, summary, strip) kept out of the",
-    "redraw. Together these would bring the app's part near one frame; the wait for the frame itself",
-    "cannot go.",
+    "What it would take: an answer that carries only what changed since the last refresh (the",
+    "business server sends the whole list, so that is the peer's protocol), or the parsing and",
+    "the record comparison moved off the main thread into a worker.",
   ].join("\n"),
-  "2000 teslimatta arama: tuştan boyamaya": [
-    "Why: the median keystroke (about 12 ms) and nine keystrokes in ten are within a frame. The",
-    "field and the chips already paint first and the cards follow in a deferred render; the list",
-    "filters over lower-cased fields kept per record and draws its cards part by part. The worst",
-    "keystrokes are those where the deferred render of the cards (the field emptied, all 2,000 back)",
-    "lands in the frame the measurement waits for: React's redraw of the first part of cards and",
-    "emotion's styling, not the filtering.",
-    "",
-    "What it would take: cards and chips styled by static class names instead of emotion's `sx`,",
-    "and the deferred list render split so that no part of it exceeds a few milliseconds.",
-  ].join("\n"),
-  "2000 teslimatta süzgeç: dokunuştan boyamaya": [
-    "Why: the chips no longer ripple and the list update is deferred behind the chip's own change;",
-    "what is left of a tap is the chip strip restyled by emotion, then style, layout and paint of",
-    "the page, which on this machine is about one frame by itself.",
-    "",
-    "What it would take: chips styled by static class names, so that a tap's own work fits well",
-    "inside one frame.",
-  ].join("\n"),
+  "2000 teslimatta arama: %90 girişten boyamaya, boş sayfanın üstüne": _TUS,
+  "2000 teslimatta arama: en kötü girişten boyamaya, boş sayfanın üstüne": _TUS,
+  "2000 teslimatta süzgeç: %90 girişten boyamaya, boş sayfanın üstüne": _DOKUNUS,
+  "2000 teslimatta süzgeç: en kötü girişten boyamaya, boş sayfanın üstüne": _DOKUNUS,
 };
