@@ -116,15 +116,16 @@ export async function kucukDokunmaHedefleri(page: Page, ekran: string): Promise<
 
 /**
  * What the screen cuts or pushes out of sight: a text that ends in "…" or is
- * clipped where its box ends, a button whose label spills over its edge, or
- * anything that reaches past the screen's right edge outside a strip that
- * scrolls sideways. Fails softly.
+ * clipped where its box ends (an empty field's hint too), a button whose
+ * label spills over its edge, or anything that reaches past the screen's
+ * right edge outside a strip that scrolls sideways. Fails softly.
  */
 export async function kesilenMetinler(page: Page, ekran: string): Promise<string[]> {
   const kesilenler = await page.evaluate(() => {
     const kaydirilir = (e: Element) =>
       ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e !== document.documentElement;
     const sonuc: string[] = [];
+    const olcer = document.createElement("canvas").getContext("2d")!;
     for (const e of document.querySelectorAll<HTMLElement>("body *")) {
       if (!e.checkVisibility() || e.closest("[inert], [aria-hidden='true']")) continue;
       const k = e.getBoundingClientRect();
@@ -138,6 +139,14 @@ export async function kesilenMetinler(page: Page, ekran: string): Promise<string
       }
       if (e.matches("button, a[href]") && e.scrollWidth > e.clientWidth + 1) {
         sonuc.push(`sığmayan: "${metin}"`);
+      }
+      // An empty field's hint is clipped by the input, where no box of its own shows it.
+      if (e instanceof HTMLInputElement && e.placeholder && !e.value) {
+        const ipucu = getComputedStyle(e, "::placeholder");
+        olcer.font = `${ipucu.fontWeight} ${ipucu.fontSize} ${ipucu.fontFamily}`;
+        const yer = e.clientWidth - parseFloat(stil.paddingLeft) - parseFloat(stil.paddingRight);
+        if (olcer.measureText(e.placeholder).width > yer + 1)
+          sonuc.push(`kesik: "${e.placeholder}"`);
       }
       if (k.width > 0 && k.right > innerWidth + 1) {
         let ata = e.parentElement;

@@ -101,7 +101,8 @@ export function AramaAlani({
           endAdornment: (
             <InputAdornment
               position="end"
-              sx={{ "input:placeholder-shown ~ &": { visibility: "hidden" } }}
+              // Taken out of the row, not only hidden, so the hint has the whole width.
+              sx={{ "input:placeholder-shown ~ &": { display: "none" } }}
             >
               <Ipucu baslik="Temizle">
                 <IconButton
