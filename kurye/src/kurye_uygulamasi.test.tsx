@@ -4,9 +4,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import "../../ortak/test/ekran_yardimcilari";
-// The shell loads the settings page lazily; loaded with the test file, opening it waits only
-// for the page to draw, not for a cold import on a busy machine.
+// The shell loads the settings page lazily, and the gate the courier's code; loaded with the
+// test file, opening them waits only for them to draw, not for a cold import on a busy machine.
 import "@nordavin/ortak/bilesenler/ayarlar_sayfasi";
+import "./kurye_bolumu";
 import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
 import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
