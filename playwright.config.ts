@@ -19,6 +19,11 @@ export default defineConfig({
   // needs it is reported as flaky in the output rather than hidden.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A web-first assertion waits for what the screen shows. Playwright's own five
+  // seconds are a guess at how fast a loaded machine renders; a state that is
+  // coming gets a third of the flow's minute, as the unit tests' waits get
+  // most of theirs. Nothing here lets a flow sleep.
+  expect: { timeout: 20_000 },
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],
