@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { olayYayinla, type Sube } from "../src/dunya";
-import { jetonVer } from "../src/kimlik";
+import { olayYayinla } from "../src/dunya";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
 import { kosulBekle } from "./kosul_bekle";
 
 const sunucu = ornekSunucuKullan();
-
-function sube(): Sube {
-  return sunucu.s.dunya.subeler.get("demo/merkez")!;
-}
-
-function jeton(kullaniciId = 42, omurMs = 60_000): string {
-  const k = sube().kullanicilar.find((x) => x.id === kullaniciId)!;
-  return jetonVer(sube(), k, "cihaz-1", omurMs).accessToken;
-}
+const { sube, jeton } = sunucu;
 
 function adres(erisim: string, yol = "/ws/mobil/demo/merkez"): string {
   return `${sunucu.s.adres.replace(/^http/, "ws")}${yol}?jeton=${encodeURIComponent(erisim)}`;

@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { Sube, SunucuOlayi } from "../src/dunya";
-import { jetonVer } from "../src/kimlik";
+import type { SunucuOlayi } from "../src/dunya";
 import { ornekSunucuKullan } from "./sunucu_yardimcilari";
 
 const sunucu = ornekSunucuKullan();
-
-function sube(): Sube {
-  return sunucu.s.dunya.subeler.get("demo/merkez")!;
-}
-
-function jeton(kullaniciId = 42): string {
-  const k = sube().kullanicilar.find((x) => x.id === kullaniciId)!;
-  return jetonVer(sube(), k, "cihaz-1", 60_000).accessToken;
-}
+const { sube, jeton } = sunucu;
 
 async function api(
   yontem: string,

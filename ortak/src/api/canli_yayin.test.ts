@@ -2,8 +2,6 @@ import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WsSoketi, { WebSocketServer } from "ws";
-import { jetonVer } from "@ornek-sunucu/kimlik";
-import type { Sube } from "@ornek-sunucu/dunya";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { kosulBekle } from "../../../ornek-sunucu/test/kosul_bekle";
 import { gunlukYazicisiAyarla } from "../temel/gunluk";
@@ -11,15 +9,7 @@ import { CanliYayin, type CanliOlay } from "./canli_yayin";
 import { KopruAyarlari } from "./kopru_ayarlari";
 
 const sunucu = ornekSunucuKullan();
-
-function sube(): Sube {
-  return sunucu.s.dunya.subeler.get("demo/merkez")!;
-}
-
-function jeton(): string {
-  const k = sube().kullanicilar.find((x) => x.id === 42)!;
-  return jetonVer(sube(), k, "cihaz-1", 60_000).accessToken;
-}
+const { sube, jeton } = sunucu;
 
 function depo(...jetonlar: (string | undefined)[]) {
   let i = 0;
