@@ -6,7 +6,6 @@ import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import CreditCardRounded from "@mui/icons-material/CreditCardRounded";
@@ -14,6 +13,7 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import VerticalAlignBottomRounded from "@mui/icons-material/VerticalAlignBottomRounded";
 import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { Ipucu } from "@nordavin/ortak/bilesenler/ipucu";
 import { OlcumKarti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { BolumBasligi } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
 import { Sayfa } from "@nordavin/ortak/bilesenler/sayfa";
@@ -164,7 +164,7 @@ export function TahsilatSayfasi({
             input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> },
           }}
         />
-        <Tooltip title="Kalanı bu satıra yaz">
+        <Ipucu baslik="Kalanı bu satıra yaz">
           <IconButton
             aria-label="Kalanı bu satıra yaz"
             sx={{ width: PARMAK, height: PARMAK }}
@@ -172,8 +172,8 @@ export function TahsilatSayfasi({
           >
             <VerticalAlignBottomRounded />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Satırı kaldır">
+        </Ipucu>
+        <Ipucu baslik="Satırı kaldır">
           <IconButton
             aria-label="Satırı kaldır"
             sx={{ width: PARMAK, height: PARMAK }}
@@ -181,7 +181,7 @@ export function TahsilatSayfasi({
           >
             <CloseRounded />
           </IconButton>
-        </Tooltip>
+        </Ipucu>
       </Box>
     </Card>
   );
