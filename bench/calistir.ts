@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdir, writeFile } from "node:fs/promises";
 import { cpus, loadavg } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumYolu } from "../kurye/e2e/chromium_yolu";
 import { acilisOlc } from "./acilis";
@@ -16,21 +17,26 @@ import { bosSayfayiDerle, GECICI, ilkJavaScriptOlc, uygulamayiDerle } from "./ya
  * `npm run bench`: builds the app, measures every budget in one run and
  * writes bench/results.md. A measurement that breaks is reported as such and
  * the run goes on; nothing here fails a build.
+ *
+ * `npm run bench -- canli arama` measures only the steps named by their keys
+ * and writes bench/tmp/results.md instead, so that the committed figures all
+ * come from one whole run.
  */
 
 interface Adim {
+  anahtar: string;
   bolum: string;
   olc: () => Promise<Olcum[]>;
 }
 
 const ADIMLAR: Adim[] = [
-  { bolum: "Derleme", olc: ilkJavaScriptOlc },
-  { bolum: "Soğuk açılış", olc: acilisOlc },
-  { bolum: "Canlı olay", olc: canliKartOlc },
-  { bolum: "Arama", olc: aramaOlc },
-  { bolum: "Güncelleme indirme", olc: guncellemeIndirmeOlc },
-  { bolum: "Vardiya", olc: vardiyaOlc },
-  { bolum: "Giriş / çıkış", olc: oturumDongusuOlc },
+  { anahtar: "derleme", bolum: "Derleme", olc: ilkJavaScriptOlc },
+  { anahtar: "acilis", bolum: "Soğuk açılış", olc: acilisOlc },
+  { anahtar: "canli", bolum: "Canlı olay", olc: canliKartOlc },
+  { anahtar: "arama", bolum: "Arama", olc: aramaOlc },
+  { anahtar: "guncelleme", bolum: "Güncelleme indirme", olc: guncellemeIndirmeOlc },
+  { anahtar: "vardiya", bolum: "Vardiya", olc: vardiyaOlc },
+  { anahtar: "oturum", bolum: "Giriş / çıkış", olc: oturumDongusuOlc },
 ];
 
 function sayiMetni(o: Olcum): string {
@@ -52,7 +58,19 @@ function surum(komut: string, argumanlar: string[]): string {
   }
 }
 
+function secilenAdimlar(anahtarlar: string[]): Adim[] {
+  if (anahtarlar.length === 0) return ADIMLAR;
+  const bilinmeyen = anahtarlar.filter((a) => !ADIMLAR.some((adim) => adim.anahtar === a));
+  if (bilinmeyen.length) {
+    const bilinen = ADIMLAR.map((a) => a.anahtar).join(", ");
+    throw new Error(`Bilinmeyen ölçüm: ${bilinmeyen.join(", ")} (bilinenler: ${bilinen})`);
+  }
+  return ADIMLAR.filter((a) => anahtarlar.includes(a.anahtar));
+}
+
 async function main(): Promise<void> {
+  const adimlar = secilenAdimlar(process.argv.slice(2));
+  const hepsiMi = adimlar.length === ADIMLAR.length;
   await mkdir(GECICI, { recursive: true });
   const basladi = new Date();
   const yuk = loadavg()[0]!.toFixed(1);
@@ -61,7 +79,7 @@ async function main(): Promise<void> {
   await bosSayfayiDerle();
 
   const satirlar: { bolum: string; o?: Olcum; hata?: string }[] = [];
-  for (const adim of ADIMLAR) {
+  for (const adim of adimlar) {
     console.log(`${adim.bolum} ölçülüyor…`);
     try {
       for (const o of await adim.olc()) {
@@ -101,8 +119,11 @@ async function main(): Promise<void> {
     "",
     ...(aciklamalar.length ? ["## Budgets not met", "", ...aciklamalar] : []),
   ].join("\n");
-  await writeFile(fileURLToPath(new URL("./results.md", import.meta.url)), metin);
-  console.log("bench/results.md yazıldı.");
+  const hedef = hepsiMi
+    ? fileURLToPath(new URL("./results.md", import.meta.url))
+    : join(GECICI, "results.md");
+  await writeFile(hedef, metin);
+  console.log(`${hedef} yazıldı.`);
 }
 
 await main();
