@@ -91,10 +91,20 @@ test("the filter chips, the search and the past view narrow the cards", async ({
 
   await page.getByRole("button", { name: /^Tümü/ }).click();
   const arama = page.getByLabel("Müşteri, adres ya da numara");
-  await arama.fill("moda");
+  const temizle = page.getByRole("button", { name: "Temizle" });
+  await expect(temizle).toBeHidden();
+  // A tap on the magnifier, left of the text, puts the caret in the field too.
+  const kutu = (await arama.boundingBox())!;
+  await page.mouse.click(kutu.x - 20, kutu.y + kutu.height / 2);
+  await expect(arama).toBeFocused();
+  await page.keyboard.type("moda");
   await expect(bolum(page)).toHaveText("Açık teslimatlar (1)");
   await expect(kartlar(page)).toContainText(["Mehmet Kaya"]);
   await ekranGoruntusu(page, "liste-arama");
+  await temizle.click();
+  await expect(arama).toHaveValue("");
+  await expect(temizle).toBeHidden();
+  await expect(bolum(page)).toHaveText("Açık teslimatlar (2)");
 
   await arama.fill("   ");
   await expect(bolum(page)).toHaveText("Açık teslimatlar (2)");

@@ -1,17 +1,11 @@
-import { useRef } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import { Ipucu } from "./ipucu";
-import { MetinAlani } from "./metin_alani";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
-import CloseRounded from "@mui/icons-material/CloseRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Bicim } from "./bicimleyici";
 
-/* General pieces shared by the courier screens: the empty state, the section
-   heading and the search field. The dashboard pieces are in kokpit_bilesenleri. */
+/* General pieces shared by the courier screens: the empty state and the
+   section heading. The search field is in arama_alani, the dashboard pieces
+   in kokpit_bilesenleri. */
 
 /**
  * A large muted icon above a centred message, in the middle of its space.
@@ -61,66 +55,5 @@ export function BolumBasligi({ baslik }: { baslik: string }) {
     >
       {Bicim.buyut(baslik)}
     </Typography>
-  );
-}
-
-/**
- * A one-line search field that reports every change at once, with a clear
- * button while it holds text. The text lives in the input itself, and the
- * clear button hides by style while the hint shows: a keystroke redraws
- * nothing, not even when the field turns empty or stops being so.
- */
-export function AramaAlani({
-  degisti,
-  ipucu,
-  ilkMetin = "",
-}: {
-  degisti: (metin: string) => void;
-  ipucu: string;
-  ilkMetin?: string;
-}) {
-  const girdi = useRef<HTMLInputElement>(null);
-  return (
-    <MetinAlani
-      defaultValue={ilkMetin}
-      placeholder={ipucu}
-      inputRef={girdi}
-      onChange={(e) => degisti(e.target.value)}
-      onKeyDown={(e) => {
-        // The search key only closes the keyboard: the list already follows every keystroke.
-        if (e.key === "Enter") (e.target as HTMLElement).blur();
-      }}
-      slotProps={{
-        htmlInput: { "aria-label": ipucu, enterKeyHint: "search", autoComplete: "off" },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment
-              position="end"
-              // Taken out of the row, not only hidden, so the hint has the whole width.
-              sx={{ "input:placeholder-shown ~ &": { display: "none" } }}
-            >
-              <Ipucu baslik="Temizle">
-                <IconButton
-                  aria-label="Temizle"
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                  onClick={() => {
-                    if (girdi.current) girdi.current.value = "";
-                    degisti("");
-                  }}
-                >
-                  <CloseRounded />
-                </IconButton>
-              </Ipucu>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
