@@ -68,9 +68,24 @@ afterAll(async () => {
   await new Promise((c) => gozcu.close(c));
 });
 
+/** What the phone has read whole, path and query, in the order it read them. */
+const okunanlar: string[] = [];
+const GOVDESIZ_DURUMLAR = [101, 103, 204, 205, 304];
+async function okuyanFetch(girdi: RequestInfo | URL, ayar?: RequestInit): Promise<Response> {
+  const yanit = await fetch(girdi, ayar);
+  const govde = await yanit.arrayBuffer();
+  const adres = new URL(girdi instanceof Request ? girdi.url : girdi);
+  okunanlar.push(adres.pathname + adres.search);
+  return new Response(GOVDESIZ_DURUMLAR.includes(yanit.status) ? null : govde, {
+    status: yanit.status,
+    headers: yanit.headers,
+  });
+}
+
 const servisler: KuryeServisi[] = [];
 beforeEach(() => {
   istekler.length = 0;
+  okunanlar.length = 0;
 });
 afterEach(() => {
   for (const s of servisler.splice(0)) s.dispose();
@@ -104,6 +119,7 @@ async function kur(
     ayarlar: new KopruAyarlari(gozcuAdresi, DEMO.isletme, DEMO.sube),
     depo,
     cihazKimligi: `cihaz-${++cihazNo}`,
+    fetch: okuyanFetch,
   });
   await depo.jetonYaz(
     await istemci.gonder("/api/Auth/Login", {
@@ -286,6 +302,130 @@ describe("refresh", () => {
   });
 });
 
+describe("a refresh's requests side by side", () => {
+  const kapilar = () => sunucu.s.hatalar.kapilar;
+  const kuryeIdleri = () =>
+    istenen("GET", "/api/Teslimatlar").map((i) =>
+      new URL(i.yol, gozcuAdresi).searchParams.get("kuryeId"),
+    );
+
+  it("sends the settings and payment types beside the courier record, and the known courier's deliveries too", async () => {
+    const { servis } = await kur();
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
+    const ilk = servis.yenile();
+    await kosulBekle(() => istenen("GET", "/api/OdemeTipleri").length === 1);
+    expect(istenen("GET", "/api/Kuryeler/ayarlar")).toHaveLength(1);
+    // Whose deliveries to ask for is not known before the first courier record.
+    expect(istenen("GET", "/api/Teslimatlar")).toEqual([]);
+    kapilar().ac("ilk");
+    await ilk;
+
+    istekler.length = 0;
+    hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ikinci" });
+    const ikinci = servis.yenile();
+    await kosulBekle(() => istenen("GET", "/api/Teslimatlar").length === 1);
+    expect(istenen("GET", "/api/Kuryeler/ayarlar")).toHaveLength(1);
+    kapilar().ac("ikinci");
+    await ikinci;
+    expect(kuryeIdleri()).toEqual(["1"]);
+    expect(istenen("GET", "/api/OdemeTipleri")).toEqual([]);
+    expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    expect([servis.mesgul, servis.yenilemeHatasi]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ["another courier", [{ id: 7, personelId: 42 }], ["1", "7"], [701]],
+    ["no courier", [], ["1"], [101, 102, 103]],
+  ])(
+    "takes the deliveries asked early only for the same courier: with %s now",
+    async (_ad, kuryeler, sorulanlar, liste) => {
+      const { servis } = await kur();
+      await servis.yenile();
+      istekler.length = 0;
+      hata({
+        yol: "/api/Kuryeler/durumlar",
+        adet: 1,
+        kapi: "kurye",
+        durum: 200,
+        govde: JSON.stringify(kuryeler),
+      });
+      hata({ yol: "/api/Teslimatlar", adet: 1, durum: 503, govde: '{"mesaj":"Eski kurye."}' });
+      yanitVer("/api/Teslimatlar", [{ id: 701, durum: "Atandi" }]);
+      const yenileme = servis.yenile();
+      await kosulBekle(() => okunanlar.some((o) => o.endsWith("/api/Teslimatlar?kuryeId=1")));
+      kapilar().ac("kurye");
+      await yenileme;
+      expect(kuryeIdleri()).toEqual(sorulanlar);
+      expect(kimlikler(servis.teslimatlar)).toEqual(liste);
+      expect(servis.yenilemeHatasi).toBeUndefined();
+    },
+  );
+
+  // The later step's answer is read whole before the earlier one is let through.
+  it.each<[string, HataKurali, HataKurali, string, boolean]>([
+    [
+      "the courier list failing over the settings failing",
+      { yol: "/api/Kuryeler/durumlar", adet: 1, durum: 503, govde: '{"mesaj":"Kuryeler yok."}' },
+      { yol: "/api/Kuryeler/ayarlar", adet: 1, durum: 500, govde: '{"mesaj":"Ayarlar yok."}' },
+      "Kuryeler yok.",
+      false,
+    ],
+    [
+      "the deliveries failing over new settings",
+      { yol: "/api/Teslimatlar", adet: 1, durum: 503, govde: '{"mesaj":"Liste yok."}' },
+      {
+        yol: "/api/Kuryeler/ayarlar",
+        adet: 1,
+        durum: 200,
+        govde: '{"konumGuncellemeSaniye":99}',
+      },
+      "Liste yok.",
+      false,
+    ],
+    [
+      "deliveries of the wrong shape over the settings failing",
+      { yol: "/api/Teslimatlar", adet: 1, durum: 200, govde: '{"bozuk":true}' },
+      { yol: "/api/Kuryeler/ayarlar", adet: 1, durum: 500, govde: '{"mesaj":"Ayarlar yok."}' },
+      "Sunucudan beklenmeyen bir yanıt geldi.",
+      true,
+    ],
+  ])(
+    "lets the first step in order decide, and stores nothing after it: %s",
+    async (_ad, erken, gec, mesaj, firlatirMi) => {
+      const { servis } = await kur();
+      await servis.yenile();
+      hata({ ...erken, kapi: "erken" });
+      hata(gec);
+      const yenileme = servis.yenile();
+      yenileme.catch(() => undefined);
+      await kosulBekle(() => okunanlar.filter((o) => o.includes(gec.yol)).length === 2);
+      kapilar().ac("erken");
+      const sonuc = await yenileme.then(
+        () => undefined,
+        (h: unknown) => h,
+      );
+      expect(sonuc instanceof BeklenmeyenYanit).toBe(firlatirMi);
+      expect([servis.mesgul, servis.yenilemeHatasi]).toEqual([false, mesaj]);
+      expect(servis.ayarlar?.konumGuncellemeSaniye).toBe(20);
+      expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    },
+  );
+
+  it("stores no payment types after the settings failed, and asks for them again next time", async () => {
+    const { servis } = await kur();
+    hata({ yol: "/api/Kuryeler/ayarlar", adet: 1, kapi: "ayar", durum: 503 });
+    const ilk = servis.yenile();
+    await kosulBekle(() => okunanlar.some((o) => o.includes("/api/OdemeTipleri")));
+    kapilar().ac("ayar");
+    await ilk;
+    expect(servis.yenilemeHatasi).toBe("Sunucuda beklenmeyen bir sorun oluştu. Tekrar deneyin.");
+    expect([servis.kuryeId, servis.teslimatlar.length, servis.odemeTipleri]).toEqual(["1", 3, []]);
+    await servis.yenile();
+    expect(servis.odemeTipleri).toHaveLength(3);
+    expect(istenen("GET", "/api/OdemeTipleri")).toHaveLength(2);
+  });
+});
+
 describe("day summary", () => {
   function yerel(gunFarki: number, saat: number, dakika: number): Date {
     const d = new Date();
@@ -418,15 +558,18 @@ describe("delivery actions on the wire", () => {
       '{"odemeler":[{"odemeTipiId":"2","tutar":150},{"odemeTipiId":"1","tutar":100}]}',
     );
     expect(kimlikler(servis.gecmisTeslimatlar)).toEqual([101, 103]);
-    expect(istekler.map((i) => `${i.yontem} ${i.yol.split("?")[0]!.slice(14)}`)).toEqual([
+    // Each action first, then its refresh, whose requests go out side by side.
+    const yenileme = [
+      "GET /api/Kuryeler/ayarlar",
+      "GET /api/Kuryeler/durumlar",
+      "GET /api/Teslimatlar",
+    ];
+    const adimlar = istekler.map((i) => `${i.yontem} ${i.yol.split("?")[0]!.slice(14)}`);
+    expect([adimlar[0], adimlar.slice(1, 4).sort(), adimlar[4], adimlar.slice(5).sort()]).toEqual([
       "POST /api/Teslimatlar/101/yola-cikti",
-      "GET /api/Kuryeler/durumlar",
-      "GET /api/Teslimatlar",
-      "GET /api/Kuryeler/ayarlar",
+      yenileme,
       "POST /api/Teslimatlar/101/teslim-et",
-      "GET /api/Kuryeler/durumlar",
-      "GET /api/Teslimatlar",
-      "GET /api/Kuryeler/ayarlar",
+      yenileme,
     ]);
   });
 

@@ -207,28 +207,46 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     return yenileme;
   }
 
+  /**
+   * The settings and the payment types do not depend on the courier record,
+   * and the courier of the last refresh is almost always the courier of this
+   * one, so their requests leave beside the record's. The answers are still
+   * taken in the order the steps depend on each other: the first step that
+   * fails decides the error and nothing after it is stored, and the early
+   * deliveries count only for the same courier (else they are asked again).
+   */
   private async _yukle(): Promise<void> {
     this._mesgul = true;
     this._yenilemeHatasi = undefined;
     this.bildir();
+    const oncekiId = this.kuryeId;
+    const kuryeIstegi = this._istemci.getir("/api/Kuryeler/durumlar");
+    const erkenTeslimatlar = oncekiId ? this._teslimatlariIste(oncekiId) : undefined;
+    const ayarIstegi = this._istemci.getir("/api/Kuryeler/ayarlar");
+    // Payment types only while the list is empty: once per service, again after a failed or empty load.
+    const tipIstegi =
+      this._odemeTipleri.length === 0 ? this._istemci.getir("/api/OdemeTipleri") : undefined;
+    // An answer left unread once an earlier step has failed is no failure of its own.
+    for (const istek of [erkenTeslimatlar, ayarIstegi, tipIstegi]) istek?.catch(() => undefined);
     try {
-      const kuryeler = _liste(await this._istemci.getir("/api/Kuryeler/durumlar"));
+      const kuryeler = _liste(await kuryeIstegi);
       const kurye =
         kuryeler.find((k) => personelId(k) === this._kisiId) ??
         (kuryeler.length === 1 ? kuryeler[0] : undefined);
       this._kurye = kaydiKoru(this._kurye, kurye);
       if (this._kurye) {
-        const teslimatlar = await this._istemci.getir("/api/Teslimatlar", {
-          kuryeId: this.kuryeId,
-        });
+        const id = this.kuryeId;
+        const teslimatlar = await (erkenTeslimatlar && id === oncekiId
+          ? erkenTeslimatlar
+          : this._teslimatlariIste(id));
         this._teslimatlar = listeyiKoru(this._teslimatlar, _liste(teslimatlar), teslimatId);
       }
-      const ayarlar = await this._istemci.getir("/api/Kuryeler/ayarlar");
+      const ayarlar = await ayarIstegi;
       if (ayarlar !== undefined && ayarlar !== null && !nesneMi(ayarlar)) {
         throw new BeklenmeyenYanit();
       }
       this._ayarlar = kaydiKoru(this._ayarlar, ayarlar ?? undefined);
-      await this._odemeTipleriniYukle();
+      if (tipIstegi) await this._odemeTipleriniYukle(tipIstegi);
       void this._paylasim.durumaGoreAyarla(this.mesaideMi);
     } catch (hata) {
       if (hata instanceof ApiHatasi) {
@@ -243,6 +261,10 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       this._mesgul = false;
       this.bildir();
     }
+  }
+
+  private _teslimatlariIste(kuryeId: string): Promise<JsonDeger | undefined> {
+    return this._istemci.getir("/api/Teslimatlar", { kuryeId });
   }
 
   async durumDegistir(kod: string): Promise<void> {
@@ -365,11 +387,10 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     }
   }
 
-  private async _odemeTipleriniYukle(): Promise<void> {
-    if (this._odemeTipleri.length > 0) return;
+  private async _odemeTipleriniYukle(istek: Promise<JsonDeger | undefined>): Promise<void> {
     let tipler: Kayit[];
     try {
-      tipler = _liste(await this._istemci.getir("/api/OdemeTipleri"));
+      tipler = _liste(await istek);
     } catch (hata) {
       if (!(hata instanceof ApiHatasi)) throw hata;
       tipler = [];
