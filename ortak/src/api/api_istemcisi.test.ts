@@ -31,7 +31,8 @@ type Cevap =
   | "sonsuz";
 
 const gelenler: GelenIstek[] = [];
-let cevapla: (istek: GelenIstek) => Cevap = () => ({ durum: 200, govde: "{}" });
+/** An answer may be a promise, which holds it until the test settles it. */
+let cevapla: (istek: GelenIstek) => Cevap | Promise<Cevap> = () => ({ durum: 200, govde: "{}" });
 const asililar: ServerResponse[] = [];
 /** Bytes "sonsuz" wrote before the client closed the connection. */
 let sonsuzYazilan: Promise<number> | undefined;
@@ -42,7 +43,7 @@ beforeAll(async () => {
   sunucu = createServer((istek, yanit) => {
     const parcalar: Buffer[] = [];
     istek.on("data", (p: Buffer) => parcalar.push(p));
-    istek.on("end", () => {
+    istek.on("end", async () => {
       const gelen: GelenIstek = {
         yontem: istek.method!,
         url: istek.url!,
@@ -50,7 +51,7 @@ beforeAll(async () => {
         govde: Buffer.concat(parcalar).toString("utf8"),
       };
       gelenler.push(gelen);
-      const cevap = cevapla(gelen);
+      const cevap = await cevapla(gelen);
       if (cevap === "asili") return void asililar.push(yanit);
       if (cevap === "yarim") {
         yanit.writeHead(200, { "Content-Type": "application/json", "Content-Length": "20" });
@@ -442,6 +443,65 @@ describe("a 401 and token renewal", () => {
     expect(dusmeler).toEqual([BASKA_CIHAZ]);
     expect(gelenler).toHaveLength(2);
     expect([await depo.jetonOku(), await depo.yenilemeJetonuOku()]).toEqual(["A1", "R1"]);
+  });
+});
+
+describe("token renewal shared by calls at once", () => {
+  const YENI_JETON = JSON.stringify({
+    token: { accessToken: "A2", refreshToken: "R2", expiration: "e2" },
+  });
+  const yenilemeler = () => gelenler.filter((g) => g.url.endsWith("/RefreshTokenLogin"));
+  /** A promise and the function that settles it. */
+  function tutulan(): [Promise<void>, () => void] {
+    let birak!: () => void;
+    return [new Promise<void>((c) => (birak = c)), () => birak()];
+  }
+  /** Accepts only A2; a refresh token other than R1 is refused, as a used one would be. */
+  function sunucuYaniti(
+    yenilemeyiTut: Promise<void>,
+    tutulacakYol?: string,
+    yolTut?: Promise<void>,
+  ) {
+    return async (g: GelenIstek): Promise<Cevap> => {
+      if (g.url.endsWith("/RefreshTokenLogin")) {
+        await yenilemeyiTut;
+        return g.govde === '{"refreshToken":"R1"}'
+          ? { durum: 200, govde: YENI_JETON }
+          : { durum: 401 };
+      }
+      if (g.basliklar.authorization === "Bearer A2") return { durum: 200, govde: '"tamam"' };
+      if (tutulacakYol && g.url.endsWith(tutulacakYol)) await yolTut;
+      return { durum: 401 };
+    };
+  }
+
+  it("renews once for the calls that met a 401 together, and each retries with the new token", async () => {
+    await depo.jetonYaz(ONLU_JETON);
+    const [yenilemeyiTut, yenilemeyiBirak] = tutulan();
+    cevapla = sunucuYaniti(yenilemeyiTut);
+    const api = istemci();
+    const cagrilar = ["/api/a", "/api/b", "/api/c"].map((y) => api.getir(y));
+    await kosulBekle(() => yenilemeler().length === 1);
+    yenilemeyiBirak();
+    expect(await Promise.all(cagrilar)).toEqual(["tamam", "tamam", "tamam"]);
+    expect(yenilemeler()).toHaveLength(1);
+    expect(gelenler.filter((g) => g.basliklar.authorization === "Bearer A2")).toHaveLength(3);
+    expect(dusmeler).toEqual([]);
+  });
+
+  it("a 401 that comes after another call's renewal retries with its token and renews nothing", async () => {
+    await depo.jetonYaz(ONLU_JETON);
+    const [gecTut, geciBirak] = tutulan();
+    cevapla = sunucuYaniti(Promise.resolve(), "/api/gec", gecTut);
+    const api = istemci();
+    const gec = api.getir("/api/gec");
+    await kosulBekle(() => gelenler.some((g) => g.url.endsWith("/api/gec")));
+    expect(await api.getir("/api/ilk")).toBe("tamam");
+    geciBirak();
+    expect(await gec).toBe("tamam");
+    expect(yenilemeler()).toHaveLength(1);
+    expect(dusmeler).toEqual([]);
+    expect([await depo.jetonOku(), await depo.yenilemeJetonuOku()]).toEqual(["A2", "R2"]);
   });
 });
 

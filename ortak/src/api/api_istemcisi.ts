@@ -31,6 +31,8 @@ type Yontem = "GET" | "POST" | "PUT";
 
 interface _HamYanit {
   durum: number;
+  /** The access token the request carried. */
+  jeton?: string;
   /** Empty when the body was past the limit and left unread. */
   govde: Uint8Array;
   asiri: boolean;
@@ -97,8 +99,9 @@ function _kullaniciMesaji(ham: string | undefined): string | undefined {
 }
 
 /**
- * The REST client. It holds no state between calls: tokens are read from the
- * store for every attempt, so a renewal made by one call serves every later one.
+ * The REST client. Tokens are read from the store for every attempt, so a
+ * renewal made by one call serves every later one; the only state it holds
+ * is the renewal under way.
  */
 export class ApiIstemcisi {
   readonly ayarlar: KopruAyarlari;
@@ -107,6 +110,7 @@ export class ApiIstemcisi {
   private readonly _fetch: typeof fetch;
   private readonly _oturumDustu?: (neden: string) => void;
   private readonly _zamanAsimiMs: number;
+  private _yenileme: Promise<boolean> | undefined;
 
   constructor(s: ApiIstemcisiSecenekleri) {
     this.ayarlar = s.ayarlar;
@@ -152,7 +156,7 @@ export class ApiIstemcisi {
     // browser makes of its own, so that the server can tell those from a new tap.
     const anahtar = yontem === "GET" ? undefined : crypto.randomUUID();
     let yanit = await this._deneme(yontem, adres, metin, anahtar);
-    if (yanit.durum === 401 && (await this._jetonYenile())) {
+    if (yanit.durum === 401 && (await this._yenidenDenenirMi(yanit.jeton))) {
       yanit = await this._deneme(yontem, adres, metin, anahtar);
     }
     if (yanit.durum === 401) {
@@ -170,20 +174,23 @@ export class ApiIstemcisi {
     govde: string | undefined,
     islemAnahtari: string | undefined,
   ): Promise<_HamYanit> {
-    const basliklar = await this._basliklar(islemAnahtari);
+    const jeton = await this._depo.jetonOku();
+    const basliklar = this._basliklar(jeton, islemAnahtari);
     try {
-      return await this._istek(yontem, adres, basliklar, govde);
+      return { ...(await this._istek(yontem, adres, basliklar, govde)), jeton };
     } catch {
       throw new ApiHatasi(0, ULASILAMIYOR);
     }
   }
 
-  private async _basliklar(islemAnahtari: string | undefined): Promise<Record<string, string>> {
+  private _basliklar(
+    jeton: string | undefined,
+    islemAnahtari: string | undefined,
+  ): Record<string, string> {
     const basliklar: Record<string, string> = {
       "Content-Type": JSON_TURU,
       "X-Cihaz-Kimligi": this._cihazKimligi,
     };
-    const jeton = await this._depo.jetonOku();
     if (jeton) basliklar["Authorization"] = "Bearer " + jeton;
     if (islemAnahtari) basliklar["Idempotency-Key"] = islemAnahtari;
     return basliklar;
@@ -242,6 +249,24 @@ export class ApiIstemcisi {
 
   private _oturumDusmeNedeni(yanit: _HamYanit): string {
     return utf8Coz(yanit.govde).includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
+  }
+
+  /**
+   * Whether a call refused with the access token `kullanilan` may try once
+   * more. Calls that meet a 401 together share one renewal, and a call whose
+   * 401 comes after another call's renewal takes the token it left: a refresh
+   * token sent twice can undo the first renewal's tokens, or end the session
+   * where a server lets each refresh token serve once.
+   */
+  private async _yenidenDenenirMi(kullanilan: string | undefined): Promise<boolean> {
+    if (!this._yenileme) {
+      const simdiki = await this._depo.jetonOku();
+      if (simdiki && simdiki !== kullanilan) return true;
+    }
+    this._yenileme ??= this._jetonYenile().finally(() => {
+      this._yenileme = undefined;
+    });
+    return this._yenileme;
   }
 
   /** Never raises: a failed renewal simply leaves the first 401 standing. */
