@@ -10,8 +10,11 @@ import { ONCEKI_UYGULAMA_DIZINI, UYGULAMA_DIZINI } from "./yapi";
  * from the frame's arrival on the page's socket to the painted card, less the
  * time the refresh requests themselves took (the page's own resource
  * timings). What remains is the app's work, and the budget gives it one
- * frame. An earlier build, when given, is measured the same way in the same
- * run, one assignment each in turn.
+ * frame. The requests' time is the union of their intervals, from each one's
+ * start to its response's end: requests sent side by side overlap, and
+ * summing them would count the shared time twice; for requests sent one
+ * after another it is their sum. An earlier build, when given, is measured
+ * the same way in the same run, one assignment each in turn.
  */
 
 const OLAY = 20;
@@ -110,15 +113,21 @@ async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tu
     ({ yollar, boyandi }) => {
       const w = window as unknown as { __cerceveler: number[] };
       const geldi = w.__cerceveler[0]!;
-      const istekler = performance
-        .getEntriesByType("resource")
+      const araliklar = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter(
           (e) =>
             e.startTime >= geldi &&
             e.startTime <= boyandi &&
             yollar.some((y: string) => new URL(e.name).pathname.endsWith(y)),
         )
-        .reduce((t, e) => t + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
+        .map((e) => [e.startTime, e.responseEnd] as const)
+        .sort((a, b) => a[0] - b[0]);
+      let istekler = 0;
+      let bitis = -Infinity;
+      for (const [bas, son] of araliklar) {
+        istekler += Math.max(0, son - Math.max(bas, bitis));
+        bitis = Math.max(bitis, son);
+      }
       return { toplam: boyandi - geldi, istekler };
     },
     { yollar: YENILEME_YOLLARI, boyandi },
