@@ -54,17 +54,32 @@ export function nesneler(liste: readonly JsonDeger[]): JsonNesne[] {
   return liste.filter(nesneMi);
 }
 
-/** Whether two decoded JSON values are the same value, key order aside. */
+/**
+ * Whether two decoded JSON values are the same value, key order aside. A
+ * refresh asks this of every record it keeps, so it walks the keys in place
+ * and stops at the first difference.
+ */
 export function jsonEsit(a: JsonDeger, b: JsonDeger): boolean {
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((x, i) => jsonEsit(x, b[i]!));
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!jsonEsit(a[i]!, b[i]!)) return false;
+    return true;
   }
   if (Array.isArray(b)) return false;
-  const anahtarlar = Object.keys(a);
-  if (anahtarlar.length !== Object.keys(b).length) return false;
-  return anahtarlar.every((k) => Object.hasOwn(b, k) && jsonEsit(a[k]!, b[k]!));
+  let anahtarSayisi = 0;
+  for (const k in a) {
+    const v = a[k]!;
+    const w = b[k];
+    // Nothing `b` inherits is a JSON value, so a value identical to `v` is b's own.
+    if (v !== w && !(typeof v === "object" && Object.hasOwn(b, k) && jsonEsit(v, w!))) {
+      return false;
+    }
+    anahtarSayisi += 1;
+  }
+  for (const _ in b) if (--anahtarSayisi < 0) return false;
+  return anahtarSayisi === 0;
 }
 
 /** Parses JSON text; undefined when the text is not JSON. */

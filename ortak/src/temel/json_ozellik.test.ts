@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   deger,
   dogruMu,
+  jsonEsit,
   jsonNesneCoz,
   metin,
   metinVeya,
@@ -77,6 +78,60 @@ describe("the record readers on any record", () => {
       undefined,
       undefined,
       undefined,
+    ]);
+  });
+});
+
+/** The value's JSON text with every object's keys sorted: equal values, equal texts. */
+function kanonik(v: JsonDeger): string {
+  const sirala = (x: JsonDeger): unknown =>
+    Array.isArray(x)
+      ? x.map(sirala)
+      : nesneMi(x)
+        ? Object.fromEntries(
+            Object.keys(x)
+              .sort()
+              .map((k) => [k, sirala(x[k]!)]),
+          )
+        : x;
+  return JSON.stringify(sirala(v));
+}
+
+/** The same value built again with its keys in reverse order. */
+function tersAnahtarli(v: JsonDeger): JsonDeger {
+  if (Array.isArray(v)) return v.map(tersAnahtarli);
+  if (!nesneMi(v)) return v;
+  const metin = Object.keys(v)
+    .reverse()
+    .map((k) => `${JSON.stringify(k)}:${JSON.stringify(tersAnahtarli(v[k]!))}`)
+    .join(",");
+  return JSON.parse(`{${metin}}`) as JsonDeger;
+}
+
+describe("jsonEsit on any two values", () => {
+  const deger_ = fc.oneof(kayit, fc.jsonValue() as fc.Arbitrary<JsonDeger>);
+  /** Unrelated pairs, a value and its copy with the keys reversed, and a copy with one key more. */
+  const cift = fc.oneof(
+    fc.tuple(deger_, deger_),
+    kayit.map((k) => [k, tersAnahtarli(k)] as const),
+    fc
+      .tuple(kayit, anahtar, fc.jsonValue() as fc.Arbitrary<JsonDeger>)
+      .map(([k, a, v]) => [k, JSON.parse(JSON.stringify({ ...k, [a]: v })) as JsonDeger] as const),
+  );
+
+  it("says equal exactly when their key-sorted texts are equal, either way round", async () => {
+    await fc.assert(
+      fc.property(cift, ([a, b]) => {
+        const beklenen = kanonik(a) === kanonik(b);
+        expect([jsonEsit(a, b), jsonEsit(b, a)]).toEqual([beklenen, beklenen]);
+      }),
+      { numRuns: 500 },
+    );
+    // What an object only inherits is never one of its values, not even `__proto__`'s.
+    const ozel = JSON.parse('{"__proto__":{},"x":1}') as JsonDeger;
+    expect([jsonEsit(ozel, { x: 1, y: 2 }), jsonEsit({ x: 1, y: 2 }, ozel)]).toEqual([
+      false,
+      false,
     ]);
   });
 });
