@@ -137,6 +137,10 @@ const ULASILAMIYOR = "İşletme sunucusuna ulaşılamıyor. İnternet bağlantı
 const BEKLENMEYEN = "Sunucudan beklenmeyen bir yanıt geldi. Tekrar deneyin.";
 const SURE_DOLDU = "Oturum süresi doldu, yeniden giriş yapın.";
 const BASKA_CIHAZ = "Hesabınızla başka bir cihazdan giriş yapıldı.";
+/** 350 KB of Turkish names, some of whose two-byte letters fall across the pieces it is decoded in. */
+const UZUN_LISTE = JSON.stringify(
+  Array.from({ length: 3000 }, (_, i) => ({ id: i, ad: "ŞğıİÖüçöŞğıİÖüçö".repeat(3) + i })),
+);
 const ONLU_JETON = { token: { accessToken: "A1", refreshToken: "R1", expiration: "2030-01-01" } };
 
 describe("requests on the wire", () => {
@@ -287,6 +291,12 @@ describe("decoding answers", () => {
         tur: "application/json; charset=iso-8859-1",
       },
       { ad: "Şükrü" },
+    ],
+    ["a byte-order mark before the JSON", { durum: 200, govde: "\uFEFF[1]" }, [1]],
+    [
+      "a long list of Turkish names, decoded piece by piece",
+      { durum: 200, govde: UZUN_LISTE },
+      JSON.parse(UZUN_LISTE),
     ],
   ])("%s", async (_ad, cevap, beklenen) => {
     cevapla = () => cevap;

@@ -1,6 +1,6 @@
 import { ekranaSigdir } from "../temel/ekran_metni";
-import { deger, metinHali, nesneMi, utf8Coz, type JsonDeger, type JsonNesne } from "../temel/json";
-import { sinirliOku } from "../temel/sinirli_okuma";
+import { deger, metinHali, nesneMi, type JsonDeger, type JsonNesne } from "../temel/json";
+import { sinirliMetinOku } from "../temel/sinirli_okuma";
 import { turkceKatla } from "../temel/turkce_katlama";
 import type { OturumDeposu } from "../kimlik/oturum_deposu";
 import type { KopruAyarlari } from "./kopru_ayarlari";
@@ -33,8 +33,10 @@ interface _HamYanit {
   durum: number;
   /** The access token the request carried. */
   jeton?: string;
-  /** Empty when the body was past the limit and left unread. */
-  govde: Uint8Array;
+  /** The body as UTF-8; empty when it was past the limit and left unread. */
+  govde: string;
+  /** No bytes came. */
+  bos: boolean;
   asiri: boolean;
 }
 
@@ -71,9 +73,9 @@ function _durumMetni(durum: number): string {
   return DURUM_METINLERI[durum] ?? "İşlem tamamlanamadı.";
 }
 
-function _jsonCoz(baytlar: Uint8Array): JsonDeger | undefined {
+function _jsonCoz(metin: string): JsonDeger | undefined {
   try {
-    return JSON.parse(utf8Coz(baytlar)) as JsonDeger;
+    return JSON.parse(metin) as JsonDeger;
   } catch {
     return undefined;
   }
@@ -217,8 +219,13 @@ export class ApiIstemcisi {
         redirect: yontem === "GET" ? "follow" : "error",
         signal: iptal.signal,
       });
-      const baytlar = await sinirliOku(yanit, EN_BUYUK_GOVDE);
-      return { durum: yanit.status, govde: baytlar ?? new Uint8Array(0), asiri: !baytlar };
+      const okunan = await sinirliMetinOku(yanit, EN_BUYUK_GOVDE);
+      return {
+        durum: yanit.status,
+        govde: okunan?.metin ?? "",
+        bos: okunan?.bayt === 0,
+        asiri: !okunan,
+      };
     } finally {
       clearTimeout(zamanlayici);
     }
@@ -229,7 +236,7 @@ export class ApiIstemcisi {
       throw new ApiHatasi(yanit.durum, this._hataMesaji(yanit));
     }
     if (yanit.asiri) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
-    if (yanit.govde.length === 0) return undefined;
+    if (yanit.bos) return undefined;
     const sonuc = _jsonCoz(yanit.govde);
     if (sonuc === undefined) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
     return sonuc;
@@ -248,7 +255,7 @@ export class ApiIstemcisi {
   }
 
   private _oturumDusmeNedeni(yanit: _HamYanit): string {
-    return utf8Coz(yanit.govde).includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
+    return yanit.govde.includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
   }
 
   /**
