@@ -1,6 +1,5 @@
 import { setDefaultOptions } from "date-fns";
 import { tr } from "date-fns/locale/tr";
-import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
 import type { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { Platform } from "@nordavin/ortak/platform/platform";
@@ -15,10 +14,6 @@ import type { YapiAyarlari } from "./yapi_ayarlari";
 
 // Dates are read and compared only in this part; they are Turkish from the moment it loads.
 setDefaultOptions({ locale: tr });
-
-// The lira formatter's first use loads the locale's number data, the largest single cost of the
-// first list's render; made here, it is paid while the session's first requests are out.
-Bicim.para(0);
 
 export { KuryeKabugu } from "./kurye_kabugu";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import WsSoketi from "ws";
 import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
@@ -112,7 +112,8 @@ async function kur() {
   const kurye = kuryeler[0]!;
   // The first refresh itself is waited for: its requests may take seconds on a busy machine.
   await act(() => vi.mocked(kurye.yenile).mock.results[0]!.value as Promise<void>);
-  screen.getByText("Ayşe Yılmaz", { selector: "p:not(.MuiTypography-noWrap)" });
+  // The name shows in the title bar and, once the courier record is in, on the shift card.
+  expect(screen.getAllByText("Ayşe Yılmaz")).toHaveLength(2);
   // The channel opens after the first frame; once its handshake is done the server counts it.
   await waitFor(() => expect(baglan).toHaveBeenCalled());
   await act(() => baglan.mock.results[0]!.value as Promise<void>);
@@ -123,7 +124,7 @@ describe("KuryeKabugu", () => {
   it("shows the title, the user's name, and refreshes from its button", async () => {
     const { kurye } = await kur();
     expect(screen.getByRole("heading", { name: "Teslimatlarım" })).toBeTruthy();
-    expect(screen.getByText("Ayşe Yılmaz", { selector: ".MuiTypography-noWrap" })).toBeTruthy();
+    expect(within(screen.getByRole("banner")).getByText("Ayşe Yılmaz")).toBeTruthy();
     const once = vi.mocked(kurye.yenile).mock.calls.length;
     fireEvent.click(screen.getByRole("button", { name: "Yenile" }));
     expect(kurye.yenile).toHaveBeenCalledTimes(once + 1);

@@ -1,14 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
-import { Ipucu } from "@nordavin/ortak/bilesenler/ipucu";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { BaslikCubugu, CubukDugmesi } from "@nordavin/ortak/bilesenler/sayfa_cubugu";
 import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import {
   useGuncellemeServisi,
@@ -17,10 +10,12 @@ import {
 } from "@nordavin/ortak/bilesenler/servis_baglami";
 import { GuncellemeSeridi } from "@nordavin/ortak/guncelleme/guncelleme_serit";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
+import { AyarlarSimgesi, YenileSimgesi } from "./ekranlar/kart_simgeleri";
 import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
 import { KanalKodu } from "./servisler/durum_kodlari";
+import "./kurye_kabugu.css";
 
 const AyarlarSayfasi = lazy(() =>
   import("@nordavin/ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
@@ -72,9 +67,6 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
   };
 }
 
-/** A title-bar button as large as a fingertip. */
-const PARMAK = { width: 48, height: 48 } as const;
-
 /** The home screen of a logged-in courier: title bar, update banner and the delivery list. */
 export function KuryeKabugu() {
   // The first entry into the shell makes the update service, which looks for a newer version.
@@ -82,9 +74,9 @@ export function KuryeKabugu() {
   return (
     <KuryeKabuguGorunumu {...useKuryeKabugu()}>
       <GuncellemeSeridi guncelleme={guncelleme} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className="kurye-kabugu__liste">
         <_Liste />
-      </Box>
+      </div>
     </KuryeKabuguGorunumu>
   );
 }
@@ -98,40 +90,24 @@ function KuryeKabuguGorunumu({
   children,
 }: KuryeKabuguOzellikleri & { children: ReactNode }) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+    <div className="kurye-kabugu">
+      <BaslikCubugu>
         {/* The controls sit side by side and the last glyph lines up with the page's edge,
             so that "Teslimatlarım" keeps its width on the narrowest phone at the largest text. */}
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="h6" component="h1" noWrap>
-              Teslimatlarım
-            </Typography>
-            <Typography noWrap variant="mini" sx={{ fontWeight: 400, opacity: 0.85 }}>
-              {personelAdi}
-            </Typography>
-          </Box>
-          <BaglantiIsigi yokla={yokla} koyuZemin />
-          <Ipucu baslik="Yenile">
-            <IconButton color="inherit" aria-label="Yenile" sx={PARMAK} onClick={yenile}>
-              <RefreshRounded />
-            </IconButton>
-          </Ipucu>
-          <Ipucu baslik="Ayarlar">
-            <IconButton
-              color="inherit"
-              edge="end"
-              aria-label="Ayarlar"
-              sx={PARMAK}
-              onClick={ayarlariAc}
-            >
-              <SettingsOutlined />
-            </IconButton>
-          </Ipucu>
-        </Toolbar>
-      </AppBar>
+        <div className="kurye-kabugu__basliklar">
+          <h1 className="baslik-cubugu__baslik">Teslimatlarım</h1>
+          <p className="kurye-kabugu__kisi">{personelAdi}</p>
+        </div>
+        <BaglantiIsigi yokla={yokla} koyuZemin />
+        <CubukDugmesi ad="Yenile" onClick={yenile}>
+          <YenileSimgesi />
+        </CubukDugmesi>
+        <CubukDugmesi ad="Ayarlar" kenar="son" onClick={ayarlariAc}>
+          <AyarlarSimgesi />
+        </CubukDugmesi>
+      </BaslikCubugu>
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -25,14 +25,17 @@ globalThis.ResizeObserver ??= class {
 /** Draws a screen the way the app frames it: theme, the app-wide notice and the root stack. */
 export function ekranCiz(icerik: ReactNode) {
   const geriTusu = new SahteGeriTusu();
-  const sonuc = render(
+  const cerceve = (i: ReactNode) => (
     <ThemeProvider theme={NordavinTema.acik}>
       <UyariSaglayici>
-        <GezinmeYigini geriTusu={geriTusu}>{icerik}</GezinmeYigini>
+        <GezinmeYigini geriTusu={geriTusu}>{i}</GezinmeYigini>
       </UyariSaglayici>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { ...sonuc, geriTusu };
+  const sonuc = render(cerceve(icerik));
+  // Drawn again in the same frame, as the app always draws it.
+  const rerender = (yeni: ReactNode) => sonuc.rerender(cerceve(yeni));
+  return { ...sonuc, rerender, geriTusu };
 }
 
 /** A real session service whose built-in bridge is the server at `adres`. */

@@ -1,10 +1,9 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
-import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
-import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
 import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { DonemKarti } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
+import { TahsilatSimgesi, TamamlananSimgesi } from "./kart_simgeleri";
+import "./gun_ozeti.css";
 
 /** Today: how many deliveries were completed and how much was collected. */
 export const GunOzetiKartlari = memo(function GunOzetiKartlari({
@@ -15,21 +14,21 @@ export const GunOzetiKartlari = memo(function GunOzetiKartlari({
   tutar: number;
 }) {
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+    <div className="gun-ozeti">
       <DonemKarti
         baslik="Bugün teslim"
         deger={String(adet)}
         vurguRenk={VURGU_RENKLERI.yesil}
         altMetin="tamamlanan paket"
-        ikon={TaskAltRounded}
+        ikon={<TamamlananSimgesi />}
       />
       <DonemKarti
         baslik="Tahsilat"
         deger={Bicim.para(tutar)}
         vurguRenk={VURGU_RENKLERI.mavi}
         altMetin="bugün toplanan"
-        ikon={PaymentsRounded}
+        ikon={<TahsilatSimgesi />}
       />
-    </Box>
+    </div>
   );
 });

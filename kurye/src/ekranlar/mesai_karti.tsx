@@ -1,50 +1,73 @@
-import { memo } from "react";
-import Avatar from "@mui/material/Avatar";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import type { SvgIconComponent } from "@mui/icons-material";
-import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import LocationSearchingRounded from "@mui/icons-material/LocationSearchingRounded";
-import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
-import PauseCircleOutlineRounded from "@mui/icons-material/PauseCircleOutlineRounded";
-import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
-import StopCircleOutlined from "@mui/icons-material/StopCircleOutlined";
-import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
+import { memo, type CSSProperties } from "react";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
+import type { DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { KuryeKodu } from "../servisler/durum_kodlari";
+import {
+  KonumBekliyorSimgesi,
+  KonumTakipteSimgesi,
+  KonumYokSimgesi,
+  MesaiDisiSimgesi,
+  MesaideSimgesi,
+  MoladaSimgesi,
+  MotosikletSimgesi,
+} from "./kart_simgeleri";
 import type { KonumSatiri } from "./teslimat_listesi_modeli";
+import "./mesai_karti.css";
 
 const MESAI_DUGMELERI: readonly {
   kod: string;
   etiket: string;
-  ikon: SvgIconComponent;
+  Ikon: DuzSimge;
   renk: string;
 }[] = [
-  {
-    kod: KuryeKodu.bosta,
-    etiket: "MESAİDE",
-    ikon: PlayCircleOutlineRounded,
-    renk: VURGU_RENKLERI.yesil,
-  },
-  {
-    kod: KuryeKodu.molada,
-    etiket: "MOLADA",
-    ikon: PauseCircleOutlineRounded,
-    renk: VURGU_RENKLERI.amber,
-  },
+  { kod: KuryeKodu.bosta, etiket: "MESAİDE", Ikon: MesaideSimgesi, renk: VURGU_RENKLERI.yesil },
+  { kod: KuryeKodu.molada, etiket: "MOLADA", Ikon: MoladaSimgesi, renk: VURGU_RENKLERI.amber },
   {
     kod: KuryeKodu.mesaiDisi,
     etiket: "MESAİ DIŞI",
-    ikon: StopCircleOutlined,
+    Ikon: MesaiDisiSimgesi,
     renk: VURGU_RENKLERI.griMavi,
   },
 ];
+
+/** The card's theme colours, and each shift button's own, as the style sheet reads them. */
+interface MesaiRenkleri {
+  kart: CSSProperties;
+  dugmeler: readonly CSSProperties[];
+}
+
+const _renkler = new WeakMap<Theme, MesaiRenkleri>();
+
+function _mesaiRenkleri(tema: Theme): MesaiRenkleri {
+  let r = _renkler.get(tema);
+  if (!r) {
+    const parlaklik = tema.palette.mode;
+    r = {
+      kart: {
+        "--mk-zemin": tema.palette.background.paper,
+        "--mk-cizgi": tema.palette.divider,
+        "--mk-yazi": tema.palette.text.primary,
+        "--mk-ikincil": tema.palette.text.secondary,
+        "--mk-birincil": tema.palette.primary.main,
+        "--mk-birincil-ustu": tema.palette.primary.contrastText,
+        "--mk-uyari": NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik),
+      } as CSSProperties,
+      dugmeler: MESAI_DUGMELERI.map(({ renk }) => {
+        const okunur = NordavinTema.okunur(renk, parlaklik);
+        return {
+          "--md-renk": okunur,
+          "--md-zemin": opaklikAyarla(okunur, 0.16),
+          "--md-cizgi": opaklikAyarla(okunur, 0.55),
+        } as CSSProperties;
+      }),
+    };
+    _renkler.set(tema, r);
+  }
+  return r;
+}
 
 export interface MesaiKartiOzellikleri {
   /** The courier's name, or "—". */
@@ -61,8 +84,9 @@ export interface MesaiKartiOzellikleri {
 
 /**
  * Who the courier is, their load, the three shift buttons and how location
- * sharing goes. Each row redraws on its own: a new delivery changes the load
- * line and leaves the buttons as they are.
+ * sharing goes. Plain elements styled by class: the card is in the first
+ * frame of every logged-in start. Each row redraws on its own: a new
+ * delivery changes the load line and leaves the buttons as they are.
  */
 export const MesaiKarti = memo(function MesaiKarti({
   ad,
@@ -72,91 +96,57 @@ export const MesaiKarti = memo(function MesaiKarti({
   durumDegistir,
   konumAyarlariniAc,
 }: MesaiKartiOzellikleri) {
+  const renkler = _mesaiRenkleri(useTheme());
   return (
-    <Card sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+    <div className="mesai-karti" style={renkler.kart}>
       <_Kimlik ad={ad} yuk={yuk} />
-      <_MesaiDugmeleri secili={secili} durumDegistir={durumDegistir} />
+      <_MesaiDugmeleri secili={secili} durumDegistir={durumDegistir} renkler={renkler.dugmeler} />
       <_KonumDurumu konum={konum} ayarlariAc={konumAyarlariniAc} />
-    </Card>
+    </div>
   );
 });
 
 const _Kimlik = memo(function Kimlik({ ad, yuk }: { ad: string; yuk: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Avatar sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
-        <TwoWheelerRounded />
-      </Avatar>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="vurgulu" sx={{ overflowWrap: "anywhere" }}>
-          {ad}
-        </Typography>
-        <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
-          {yuk}
-        </Typography>
-      </Box>
-    </Box>
+    <div className="mesai-karti__kimlik">
+      <div className="mesai-karti__avatar">
+        <MotosikletSimgesi />
+      </div>
+      <div className="mesai-karti__kim">
+        <p className="mesai-karti__ad">{ad}</p>
+        <p className="mesai-karti__yuk">{yuk}</p>
+      </div>
+    </div>
   );
 });
 
 const _MesaiDugmeleri = memo(function MesaiDugmeleri({
   secili,
   durumDegistir,
+  renkler,
 }: {
   secili: string;
   durumDegistir: (kod: string) => void;
+  renkler: readonly CSSProperties[];
 }) {
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
-      {MESAI_DUGMELERI.map((d) => (
-        <MesaiDugmesi
-          key={d.kod}
-          {...d}
-          secili={d.kod === secili}
-          bas={() => durumDegistir(d.kod)}
-        />
+    <div className="mesai-karti__dugmeler">
+      {MESAI_DUGMELERI.map(({ kod, etiket, Ikon }, i) => (
+        <button
+          key={kod}
+          type="button"
+          className="mesai-dugmesi"
+          style={renkler[i]}
+          aria-pressed={kod === secili}
+          onClick={() => durumDegistir(kod)}
+        >
+          <Ikon />
+          <span className="mesai-dugmesi__etiket">{etiket}</span>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 });
-
-function MesaiDugmesi({
-  etiket,
-  ikon: Ikon,
-  renk,
-  secili,
-  bas,
-}: {
-  etiket: string;
-  ikon: SvgIconComponent;
-  renk: string;
-  secili: boolean;
-  bas: () => void;
-}) {
-  const okunur = NordavinTema.okunur(renk, useTheme().palette.mode);
-  return (
-    <ButtonBase
-      onClick={bas}
-      aria-pressed={secili}
-      sx={{
-        flexDirection: "column",
-        gap: 0.5,
-        py: 1.25,
-        px: 0.5,
-        borderRadius: "12px",
-        border: "1px solid",
-        borderColor: secili ? opaklikAyarla(okunur, 0.55) : "divider",
-        bgcolor: secili ? opaklikAyarla(okunur, 0.16) : "transparent",
-        color: secili ? okunur : "text.secondary",
-      }}
-    >
-      <Ikon />
-      <Box component="span" sx={{ typography: "etiket", textAlign: "center" }}>
-        {etiket}
-      </Box>
-    </ButtonBase>
-  );
-}
 
 const _KonumDurumu = memo(function KonumDurumu({
   konum,
@@ -165,31 +155,22 @@ const _KonumDurumu = memo(function KonumDurumu({
   konum: KonumSatiri;
   ayarlariAc: () => void;
 }) {
-  const parlaklik = useTheme().palette.mode;
   if (konum.hata !== undefined) {
-    const amber = NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik);
     return (
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <LocationOffRounded sx={{ fontSize: 18, color: amber }} />
-        <Typography variant="ayrinti" sx={{ flex: 1, fontWeight: 600, color: amber }}>
-          {konum.hata}
-        </Typography>
-        <Button sx={{ minWidth: 48, minHeight: 48, px: 1, flexShrink: 0 }} onClick={ayarlariAc}>
+      <div className="mesai-karti__konum mesai-karti__konum--hata">
+        <KonumYokSimgesi />
+        <p className="mesai-karti__konum-metni">{konum.hata}</p>
+        <button type="button" className="mesai-karti__ayarlar" onClick={ayarlariAc}>
           AYARLAR
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
-  const Ikon = konum.takipte ? MyLocationRounded : LocationSearchingRounded;
+  const Ikon = konum.takipte ? KonumTakipteSimgesi : KonumBekliyorSimgesi;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "text.secondary" }}>
-      <Ikon
-        data-testid={konum.takipte ? "konum-takipte" : "konum-bekliyor"}
-        sx={{ fontSize: 18 }}
-      />
-      <Typography variant="ayrinti" sx={{ color: "inherit" }}>
-        {konum.metin}
-      </Typography>
-    </Box>
+    <div className="mesai-karti__konum">
+      <Ikon data-testid={konum.takipte ? "konum-takipte" : "konum-bekliyor"} />
+      <p className="mesai-karti__konum-metni">{konum.metin}</p>
+    </div>
   );
 });

@@ -8,7 +8,7 @@ import type { HataKurali } from "@ornek-sunucu/hatalar";
 import { ornekSunucuKullan } from "../../../ornek-sunucu/test/sunucu_yardimcilari";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
-import { cssRengi, ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
+import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
@@ -131,8 +131,10 @@ describe("TeslimatListesiGorunumu shift card and summary", () => {
     const hata =
       "Konum izni kalici olarak reddedilmis. Uygulama ayarlarindan konum iznini acmalisiniz.";
     const { p } = ciz({ mesai: { ...ozellikler().mesai, konum: { hata } } });
-    expect(getComputedStyle(screen.getByText(hata)).color).toBe(
-      cssRengi(NordavinTema.okunur(VURGU_RENKLERI.amber, "light")),
+    // The style sheet draws the problem in the card's warning colour: the readable amber.
+    const kart = screen.getByText(hata).closest<HTMLElement>(".mesai-karti")!;
+    expect(kart.style.getPropertyValue("--mk-uyari")).toBe(
+      NordavinTema.okunur(VURGU_RENKLERI.amber, "light"),
     );
     fireEvent.click(dugme("AYARLAR"));
     expect(p.mesai.konumAyarlariniAc).toHaveBeenCalledTimes(1);

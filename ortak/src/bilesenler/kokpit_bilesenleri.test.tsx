@@ -17,7 +17,7 @@ import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
 
 beforeAll(() => {
-  // jsdom lays nothing out; the period card only needs the observer to exist.
+  // jsdom lays nothing out; the fitted figures only need the observer to exist.
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
@@ -87,19 +87,20 @@ describe("DonemKarti", () => {
         deger="12"
         vurguRenk="#12693F"
         altMetin="tamamlanan paket"
-        ikon={TaskAltRounded}
+        ikon={<TaskAltRounded />}
       />,
       tema,
     );
     const baslik = screen.getByText("BUGÜN TESLİM");
+    // The style sheet draws the tile, its text and its note from these.
     const kutu = baslik.parentElement!.parentElement!;
-    expect(getComputedStyle(kutu).color).toBe(css(okunur));
-    expect(getComputedStyle(kutu).backgroundColor).toBe(
-      css(NordavinTema.yumusak("#12693F", tema.palette.mode)),
+    const renk = (ad: string) => kutu.style.getPropertyValue(ad);
+    expect(renk("--dk-renk")).toBe(okunur);
+    expect(renk("--dk-zemin")).toBe(NordavinTema.yumusak("#12693F", tema.palette.mode));
+    expect(renk("--dk-alt")).toBe(
+      NordavinTema.okunur("#12693F", tema.palette.mode, { opaklik: 0.78 }),
     );
-    expect(renkOf(screen.getByText("tamamlanan paket"))).toBe(
-      css(NordavinTema.okunur("#12693F", tema.palette.mode, { opaklik: 0.78 })),
-    );
+    expect(kutu.lastElementChild!.textContent).toBe("tamamlanan paket");
     expect(screen.getByText("12")).toBeTruthy();
   });
 });

@@ -4,17 +4,23 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
-import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import { Bicim } from "./bicimleyici";
+import { duzSimge } from "./duz_simge";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla } from "../tema/renk";
+import "./baslik_seridi.css";
+import "./donem_karti.css";
 import "./suzgec_dugmesi.css";
 
 /* The dashboard pieces of the courier screens: the section strip, the status
    badge, the measurement and period cards and the filter chip. The general
    pieces (empty state, section heading, search field) are in ortak_bilesenler. */
 
-/** A row of a muted icon, the bold title filling the width, and a control at the end. */
+/**
+ * A row of a muted icon, the bold title filling the width, and a control at
+ * the end. Plain elements styled by class: the list's strip is in the first
+ * frame of every logged-in start.
+ */
 export function BaslikSeridi({
   baslik,
   ikon: Ikon,
@@ -24,18 +30,13 @@ export function BaslikSeridi({
   ikon: SvgIconComponent;
   eylem: ReactNode;
 }) {
+  const ikincil = useTheme().palette.text.secondary;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40 }}>
-      <Ikon sx={{ fontSize: 20, color: "text.secondary" }} />
-      <Typography
-        noWrap
-        variant="govde"
-        sx={{ flex: 1, minWidth: 0, fontWeight: 800, letterSpacing: "0.3px" }}
-      >
-        {baslik}
-      </Typography>
+    <div className="baslik-seridi" style={{ "--bs-ikincil": ikincil } as CSSProperties}>
+      <Ikon className="baslik-seridi__simge" fontSize="inherit" />
+      <p className="baslik-seridi__baslik">{baslik}</p>
       {eylem}
-    </Box>
+    </div>
   );
 }
 
@@ -80,9 +81,20 @@ export function DurumRozeti({
 /**
  * Shows its text on one line, shrunk to the width it is given when too long
  * and never enlarged. The shrink is a transform, which leaves the layout
- * box at full size, so the height is set to match the shrunk text.
+ * box at full size, so the height is set to match the shrunk text. Both
+ * widths are read when the browser reports them, after its own layout and
+ * before it paints: the first frame shows the text already fitted, and
+ * drawing the text lays nothing out ahead of the browser.
  */
-function SigdirilanMetin({ children, sx }: { children: string; sx: object }) {
+function SigdirilanMetin({
+  children,
+  className,
+  style,
+}: {
+  children: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const dis = useRef<HTMLDivElement>(null);
   const ic = useRef<HTMLDivElement>(null);
 
@@ -90,28 +102,23 @@ function SigdirilanMetin({ children, sx }: { children: string; sx: object }) {
     const d = dis.current;
     const i = ic.current;
     if (!d || !i) return;
-    const olc = () => {
+    // The width changes with the screen and, once the font has loaded, with the text.
+    const gozlemci = new ResizeObserver(() => {
       const oran = i.offsetWidth > d.clientWidth ? d.clientWidth / i.offsetWidth : 1;
       i.style.transform = oran < 1 ? `scale(${oran})` : "";
       d.style.height = oran < 1 ? `${i.offsetHeight * oran}px` : "";
-    };
-    olc();
-    // The width changes with the screen and, once the font has loaded, with the text.
-    const gozlemci = new ResizeObserver(olc);
+    });
     gozlemci.observe(d);
     gozlemci.observe(i);
     return () => gozlemci.disconnect();
-  }, [children]);
+  }, []);
 
   return (
-    <Box ref={dis} sx={{ ...sx, width: "100%", overflow: "hidden" }}>
-      <Box
-        ref={ic}
-        sx={{ width: "max-content", whiteSpace: "nowrap", transformOrigin: "left top" }}
-      >
+    <div ref={dis} className={`sigdirilan-metin ${className ?? ""}`} style={style}>
+      <div ref={ic} className="sigdirilan-metin__ic">
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -128,7 +135,7 @@ export function OlcumKarti({
   /** Drawn in its readable form for the theme. */
   degerRengi?: string;
 }) {
-  const parlaklik = useTheme().palette.mode;
+  const tema = useTheme();
   return (
     <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
       {/* With the largest text on the narrowest phone a label wraps rather than lose its end. */}
@@ -137,10 +144,12 @@ export function OlcumKarti({
       </Typography>
       {/* A figure cut short would read as another figure; a long one is drawn smaller. */}
       <SigdirilanMetin
-        sx={{
-          mt: 0.25,
-          typography: "deger",
-          color: degerRengi ? NordavinTema.okunur(degerRengi, parlaklik) : "text.primary",
+        style={{
+          marginTop: 2,
+          ...tema.typography.deger,
+          color: degerRengi
+            ? NordavinTema.okunur(degerRengi, tema.palette.mode)
+            : tema.palette.text.primary,
         }}
       >
         {deger}
@@ -154,57 +163,47 @@ export function OlcumKarti({
   );
 }
 
-/** A tile tinted with its accent: capitalised title, a very large value, a short note. */
+/** A period card's colours for a theme and an accent, as its style sheet reads them. */
+function _donemRenkleri(vurguRenk: string, parlaklik: Theme["palette"]["mode"]): CSSProperties {
+  const okunur = NordavinTema.okunur(vurguRenk, parlaklik);
+  return {
+    "--dk-renk": okunur,
+    "--dk-zemin": NordavinTema.yumusak(vurguRenk, parlaklik),
+    "--dk-cizgi": opaklikAyarla(okunur, 0.28),
+    "--dk-alt": NordavinTema.okunur(vurguRenk, parlaklik, { opaklik: 0.78 }),
+  } as CSSProperties;
+}
+
+/**
+ * A tile tinted with its accent: capitalised title, a very large value, a
+ * short note. Plain elements styled by class: the day's two cards are in the
+ * first frame of every logged-in start.
+ */
 export function DonemKarti({
   baslik,
   deger,
   vurguRenk,
   altMetin,
-  ikon: Ikon,
+  ikon,
 }: {
   baslik: string;
   deger: string;
   vurguRenk: string;
   altMetin: string;
-  ikon: SvgIconComponent;
+  /** Sized by the card. */
+  ikon: ReactNode;
 }) {
   const parlaklik = useTheme().palette.mode;
-  const okunur = NordavinTema.okunur(vurguRenk, parlaklik);
+  const renkler = useMemo(() => _donemRenkleri(vurguRenk, parlaklik), [vurguRenk, parlaklik]);
   return (
-    <Box
-      sx={{
-        p: 1.5,
-        minWidth: 0,
-        borderRadius: "14px",
-        bgcolor: NordavinTema.yumusak(vurguRenk, parlaklik),
-        border: `1px solid ${opaklikAyarla(okunur, 0.28)}`,
-        color: okunur,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-        <Ikon sx={{ fontSize: 18 }} />
-        <Typography
-          variant="rozet"
-          sx={{ fontWeight: 800, letterSpacing: "0.4px", color: "inherit" }}
-        >
-          {Bicim.buyut(baslik)}
-        </Typography>
-      </Box>
-      <SigdirilanMetin sx={{ mt: 0.5, typography: "buyukDeger" }}>{deger}</SigdirilanMetin>
-      <Typography
-        variant="kucuk"
-        sx={{
-          mt: 0.25,
-          color: NordavinTema.okunur(vurguRenk, parlaklik, { opaklik: 0.78 }),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {altMetin}
-      </Typography>
-    </Box>
+    <div className="donem-karti" style={renkler}>
+      <div className="donem-karti__baslik">
+        {ikon}
+        <p>{Bicim.buyut(baslik)}</p>
+      </div>
+      <SigdirilanMetin className="donem-karti__deger">{deger}</SigdirilanMetin>
+      <p className="donem-karti__alt">{altMetin}</p>
+    </div>
   );
 }
 
@@ -231,7 +230,11 @@ function _suzgecRenkleri(tema: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-const _ACILIR = <KeyboardArrowDownRounded className="suzgec-dugmesi__acilir" fontSize="inherit" />;
+const AcilirSimgesi = duzSimge(
+  "M8.12 9.29 12 13.17l3.88-3.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-4.59 4.59c-.39.39-1.02.39-1.41 0L6.7 10.7a.996.996 0 0 1 0-1.41c.39-.38 1.03-.39 1.42 0",
+);
+
+const _ACILIR = <AcilirSimgesi className="suzgec-dugmesi__acilir" />;
 
 /**
  * A rounded filter chip with a chevron; selected or not only as the caller

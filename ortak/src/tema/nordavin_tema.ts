@@ -172,8 +172,9 @@ function _kenar(renk: string): CSSObject {
 
 /**
  * The one recipe of both themes. MUI has no Flutter-style component themes,
- * so each setting lands on the MUI component that plays that part: the title
- * bar is AppBar (its title an h6 Typography), cards are outlined Cards, input
+ * so each setting lands on the MUI component that plays that part (the title
+ * bar, drawn in the first frame of every start, is styled by its own class
+ * from `nordavin.baslikCubugu`): cards are outlined Cards, input
  * fields are outlined TextFields with a fill, the segmented button is
  * ToggleButtonGroup, the navigation bar BottomNavigation, the bottom sheet a
  * bottom-anchored Drawer, the data table Table.
@@ -230,7 +231,7 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
       MuiCssBaseline: {
         // A change of theme mode fades over 200 ms instead of flashing.
         styleOverrides: {
-          "body, .MuiPaper-root, .MuiAppBar-root": {
+          "body, .MuiPaper-root": {
             transition: "background-color 200ms linear, color 200ms linear",
           },
         },
@@ -238,16 +239,6 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
       MuiPaper: {
         // Dark MUI papers lighten with elevation; the surface colour is fixed instead.
         styleOverrides: { root: { backgroundImage: "none" } },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: "inherit" },
-        styleOverrides: {
-          root: {
-            backgroundColor: secim.baslikCubugu,
-            color: "#FFFFFF",
-            "& .MuiToolbar-root .MuiTypography-h6": { ...YAZILAR.sayfaBasligi, textAlign: "start" },
-          },
-        },
       },
       MuiCard: {
         defaultProps: { variant: "outlined" },
