@@ -49,9 +49,11 @@ export function CekipYenile({
       setCekme(px);
     };
 
+    // Whether the list is at its top is asked at the first move, not here: reading the
+    // scroll position would make the browser restyle at every press, a tap on a chip too.
     const basla = (y: number) => {
       tiklamayiYut.current = false;
-      if (yenileniyorRef.current || kutu.scrollTop > 0) return;
+      if (yenileniyorRef.current) return;
       surukleme.current = { baslangicY: y, cekiyor: false };
     };
 

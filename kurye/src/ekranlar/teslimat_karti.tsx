@@ -77,7 +77,6 @@ export const TeslimatKarti = memo(function TeslimatKarti({
   return (
     <li className="teslimat-karti" style={renkler}>
       <button type="button" className="teslimat-karti__dugme" onClick={() => ac(t)}>
-        <span className="teslimat-karti__serit" aria-hidden />
         <span className="teslimat-karti__satir">
           <span className="teslimat-karti__no">#{teslimatNo(t) ?? "—"}</span>
           <Rozet metin={TeslimatDurumu.etiket(durum)} renk={durumRengi} />
