@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 
 /** How many items come onto the screen at a time. */
@@ -35,9 +35,11 @@ export function ParcaliListe<T>({
     const isaret = son.current;
     if (!kalanVar || !isaret || typeof IntersectionObserver === "undefined") return;
     // A new observer reports at once, so a part that still leaves the end in view asks for the next.
+    // Drawn as a transition: a keystroke or a tap that comes meanwhile goes first.
     const gozlemci = new IntersectionObserver(
       (girisler) => {
-        if (girisler.some((g) => g.isIntersecting)) setSinir((s) => s + PARCA);
+        if (girisler.some((g) => g.isIntersecting))
+          startTransition(() => setSinir((s) => s + PARCA));
       },
       { rootMargin: ON_YUKLEME },
     );
