@@ -504,6 +504,23 @@ describe("the snapshot", () => {
     expect(degisen.kurye).toBe(once.kurye);
   });
 
+  it("keeps the past list and the day summary through a new open delivery", async () => {
+    const { servis } = await kur();
+    await servis.yenile();
+    const once = servis.anlik;
+    await sunucu.kontrol("teslimat", { isletme: "demo", sube: "merkez", musteriAdi: "Yeni" });
+    await servis.yenile();
+    const sonra = servis.anlik;
+    expect(sonra.acik).toHaveLength(once.acik.length + 1);
+    expect([sonra.gecmis, sonra.gunOzeti]).toEqual([once.gecmis, once.gunOzeti]);
+    expect(sonra.gecmis).toBe(once.gecmis);
+    expect(sonra.gunOzeti).toBe(once.gunOzeti);
+
+    await servis.teslimEt("102");
+    expect(servis.anlik.gecmis).not.toBe(once.gecmis);
+    expect(servis.anlik.gunOzeti.adet).toBe(once.gunOzeti.adet + 1);
+  });
+
   it("tells listeners of a new snapshot without replacing the parts a position update leaves alone", async () => {
     const { servis } = await kur();
     await servis.yenile();

@@ -329,9 +329,11 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     const simdi = new Date();
     const gun = _gunAnahtari(simdi);
     const ayniListe = onceki?.teslimatlar === teslimatlar;
-    const { acik, gecmis } = ayniListe ? onceki : acikVeGecmis(teslimatlar);
+    const { acik, gecmis } = ayniListe ? onceki : acikVeGecmis(teslimatlar, onceki);
     const ozet =
-      ayniListe && this._ozetGunu === gun ? onceki.gunOzeti : gunOzeti(teslimatlar, simdi);
+      ayniListe && this._ozetGunu === gun
+        ? onceki.gunOzeti
+        : gunOzeti(teslimatlar, simdi, onceki?.gunOzeti);
     this._ozetGunu = gun;
     return {
       kurye: this._kurye,

@@ -23,12 +23,24 @@ export interface AcikVeGecmis {
   readonly gecmis: readonly Kayit[];
 }
 
-/** Open and past deliveries, each in delivery-list order. */
-export function acikVeGecmis(teslimatlar: readonly Kayit[]): AcikVeGecmis {
+/**
+ * Open and past deliveries, each in delivery-list order. A part that holds
+ * the same records as in `onceki`, in the same order, is `onceki`'s own list:
+ * a new open delivery leaves the past list, and what draws it, alone.
+ */
+export function acikVeGecmis(teslimatlar: readonly Kayit[], onceki?: AcikVeGecmis): AcikVeGecmis {
   const acik: Kayit[] = [];
   const gecmis: Kayit[] = [];
   for (const t of teslimatlar) (TeslimatDurumu.acikMi(durumKodu(t)) ? acik : gecmis).push(t);
-  return Object.freeze({ acik: Object.freeze(acik), gecmis: Object.freeze(gecmis) });
+  return Object.freeze({
+    acik: _aynisiVarsa(onceki?.acik, acik),
+    gecmis: _aynisiVarsa(onceki?.gecmis, gecmis),
+  });
+}
+
+function _aynisiVarsa(onceki: readonly Kayit[] | undefined, yeni: Kayit[]): readonly Kayit[] {
+  if (onceki?.length === yeni.length && yeni.every((t, i) => t === onceki[i])) return onceki;
+  return Object.freeze(yeni);
 }
 
 export interface GunOzeti {
@@ -39,7 +51,7 @@ export interface GunOzeti {
 }
 
 /** Today's delivered count and the amount collected today; prepaid ones count but add nothing. */
-export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date): GunOzeti {
+export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date, onceki?: GunOzeti): GunOzeti {
   let adet = 0;
   let tutar = 0;
   for (const t of teslimatlar) {
@@ -51,6 +63,8 @@ export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date): GunOzeti {
     adet += 1;
     if (!onOdemeliMi(t)) tutar += tahsilatTutari(t) ?? 0;
   }
+  // The same figures are the same summary, and nothing that shows it redraws.
+  if (onceki?.adet === adet && onceki.tutar === tutar) return onceki;
   return Object.freeze({ adet, tutar });
 }
 
