@@ -83,7 +83,7 @@ export async function kucukDokunmaHedefleri(page: Page, ekran: string): Promise<
     const sonuc: string[] = [];
     for (const oge of document.querySelectorAll<HTMLElement>(secici)) {
       if (!oge.checkVisibility() || oge.closest("[inert], [aria-hidden='true']")) continue;
-      const hedef = oge.closest<HTMLElement>("label, .MuiInputBase-root") ?? oge;
+      const hedef = oge.closest<HTMLElement>("label, .MuiInputBase-root, .yalin-alan__kutu") ?? oge;
       hedef.scrollIntoView({ block: "center", inline: "center" });
       const k = hedef.getBoundingClientRect();
       const x = k.x + k.width / 2;

@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider } from "@mui/material/styles";
 import { OturumDurumu } from "@nordavin/ortak/kimlik/oturum_servisi";
@@ -11,6 +10,7 @@ import {
   usePlatform,
   useTemaServisi,
 } from "@nordavin/ortak/bilesenler/servis_baglami";
+import { SayfaTemeli } from "@nordavin/ortak/bilesenler/sayfa_temeli";
 import { UyariSaglayici } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
 import { GezinmeYigini } from "@nordavin/ortak/bilesenler/gezinme_yigini";
 import { CikisKoruyucu } from "@nordavin/ortak/bilesenler/cikis_koruyucu";
@@ -48,7 +48,7 @@ function Kok({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
   const koyu = kip === "koyu" || (kip === "sistem" && sistemKoyu);
   return (
     <ThemeProvider theme={koyu ? NordavinTema.koyu : NordavinTema.acik}>
-      <CssBaseline />
+      <SayfaTemeli />
       <UyariSaglayici>
         <OlcekSabitleyici yaziOlcegi={platform.yaziOlcegi}>
           <GezinmeYigini geriTusu={platform.geriTusu}>

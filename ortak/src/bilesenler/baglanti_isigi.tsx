@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useState } from "react";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useState, type CSSProperties } from "react";
 import { alpha, useTheme } from "@mui/material/styles";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { KONTRAST_ESIGI } from "../tema/kontrast";
 import { useEkrandaMi } from "./gezinme_yigini";
 import { Ipucu } from "./ipucu";
+import "./baglanti_isigi.css";
 
 type _Sonuc = "denetleniyor" | "bagli" | "ulasilamiyor";
 
@@ -18,16 +16,6 @@ const GORUNUM: Record<_Sonuc, { renk: string; metin: string }> = {
 };
 
 const YOKLAMA_ARALIGI_MS = 20_000;
-
-/** Out of sight, still read out. */
-const _GORUNMEZ = {
-  position: "absolute",
-  width: "1px",
-  height: "1px",
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;
 
 async function _dene(yokla: () => Promise<boolean>): Promise<boolean> {
   try {
@@ -80,38 +68,36 @@ export function BaglantiIsigi({
     zemin: koyuZemin ? tema.nordavin.baslikCubugu : tema.palette.background.default,
     esik: KONTRAST_ESIGI.simge,
   });
+  const renkler = {
+    "--bi-renk": renk,
+    "--bi-parilti": alpha(renk, 0.55),
+    "--bi-yazi": koyuZemin ? tema.palette.common.white : tema.palette.text.primary,
+    "--bi-halka": koyuZemin ? tema.palette.common.white : tema.palette.primary.main,
+    "--bi-yazi-boyutu": tema.typography.etiket.fontSize,
+  } as CSSProperties;
   return (
     // A change of state is read out; the text is the button's name, shown or not.
-    <Box component="span" role="status" sx={{ display: "inline-flex" }}>
+    <span role="status" style={{ display: "inline-flex" }}>
       <Ipucu baslik={metin}>
-        <ButtonBase
+        <button
+          type="button"
+          className="baglanti-isigi"
+          style={renkler}
           onClick={_kontrolEt}
           data-sonuc={sonuc}
-          sx={{ borderRadius: 99, px: 1, py: 0.75, gap: 0.875, minHeight: 48, minWidth: 48 }}
         >
-          <Box
-            sx={{
-              width: 10,
-              height: 10,
-              borderRadius: "50%",
-              bgcolor: renk,
-              boxShadow: `0 0 6px 1px ${alpha(renk, 0.55)}`,
-              flexShrink: 0,
-            }}
-          />
-          <Typography
-            component="span"
-            variant="etiket"
-            sx={
+          <span className="baglanti-isigi__nokta" />
+          <span
+            className={
               yazili
-                ? { letterSpacing: 0, color: koyuZemin ? "common.white" : "text.primary" }
-                : _GORUNMEZ
+                ? "baglanti-isigi__metin"
+                : "baglanti-isigi__metin baglanti-isigi__metin--gizli"
             }
           >
             {metin}
-          </Typography>
-        </ButtonBase>
+          </span>
+        </button>
       </Ipucu>
-    </Box>
+    </span>
   );
 }

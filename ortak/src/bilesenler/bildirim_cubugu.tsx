@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
-import Box from "@mui/material/Box";
+import "./bildirim_cubugu.css";
 
 // Loaded with the first notice: the screens on the way to the list show none.
 const Snackbar = lazy(() => import("@mui/material/Snackbar"));
@@ -118,7 +118,7 @@ export function UyariYeri() {
     (yer: HTMLDivElement | null) => (yer && kaydet ? kaydet(yer) : undefined),
     [kaydet],
   );
-  return <Box ref={ref} sx={{ flexShrink: 0, display: "flex", justifyContent: "center" }} />;
+  return <div ref={ref} className="uyari-yeri" />;
 }
 
 /**

@@ -1,13 +1,11 @@
 import type { FormEvent } from "react";
-import Box from "@mui/material/Box";
-import { MetinAlani } from "./metin_alani";
-import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
 import { GonderDugmesi } from "./gonder_dugmesi";
 import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
 import { OrtaliForm } from "./ortali_form";
+import { YalinAlan } from "./yalin_alan";
 import { useEslesmeEkrani, type EslesmeEkraniOzellikleri } from "./use_eslesme_ekrani";
+import "./eslesme_ekrani.css";
 
 /** The first screen of an unpaired phone: business and branch code. */
 export function EslesmeEkrani({
@@ -35,47 +33,28 @@ export function EslesmeEkraniGorunumu(
 
   return (
     <OrtaliForm gonder={gonder}>
-      <Typography
-        component="h1"
-        variant="ekranBasligi"
-        color="primary"
-        sx={{ textAlign: "center", letterSpacing: "3px" }}
-      >
-        {p.baslik.toUpperCase()}
-      </Typography>
-      <Typography variant="govde" sx={{ textAlign: "center", color: "text.secondary", mb: 1 }}>
-        {p.aciklama}
-      </Typography>
-      <MetinAlani
-        label="İşletme kodu"
-        placeholder="örnek: ev-yemekleri"
-        value={p.isletme.deger}
-        onChange={(o) => p.isletme.degistir(o.target.value)}
-        error={p.hatalar.isletme !== undefined}
-        helperText={p.hatalar.isletme}
-        slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
+      <h1 className="ortali-form__uygulama-adi eslesme-ekrani__baslik">{p.baslik.toUpperCase()}</h1>
+      <p className="eslesme-ekrani__aciklama">{p.aciklama}</p>
+      <YalinAlan
+        etiket="İşletme kodu"
+        ipucu="örnek: ev-yemekleri"
+        deger={p.isletme.deger}
+        degistir={p.isletme.degistir}
+        hata={p.hatalar.isletme}
+        girdi={KOD_ALANI_OZELLIKLERI}
       />
-      <MetinAlani
-        label="Şube kodu"
-        placeholder="örnek: merkez"
-        value={p.sube.deger}
-        onChange={(o) => p.sube.degistir(o.target.value)}
-        error={p.hatalar.sube !== undefined}
-        helperText={p.hatalar.sube}
-        slotProps={{ htmlInput: KOD_ALANI_OZELLIKLERI }}
+      <YalinAlan
+        etiket="Şube kodu"
+        ipucu="örnek: merkez"
+        deger={p.sube.deger}
+        degistir={p.sube.degistir}
+        hata={p.hatalar.sube}
+        girdi={KOD_ALANI_OZELLIKLERI}
       />
-      <Box
-        sx={(t) => ({
-          bgcolor: alpha(t.palette.primary.main, t.palette.mode === "dark" ? 0.16 : 0.08),
-          borderRadius: "12px",
-          p: 1.75,
-          ...t.typography.ikincil,
-          lineHeight: 1.45,
-        })}
-      >
+      <div className="eslesme-ekrani__bilgi">
         Bu iki kodu yönetim panelindeki Teslimatlar ekranında, Mobil Köprü kartında görebilirsiniz.
         Sunucu adresi uygulamada hazırdır, girmeniz gerekmez.
-      </Box>
+      </div>
       <GonderDugmesi mesgul={p.mesgul}>BAĞLAN</GonderDugmesi>
     </OrtaliForm>
   );

@@ -6,12 +6,14 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from "react";
-import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import type { GeriTusu } from "../platform/geri_tusu";
 import { NordavinGezinme } from "../kimlik/gezinme";
 import { KaydiraracakGecis } from "../tema/sayfa_gecisi";
+import "./gezinme_yigini.css";
 
 export interface Gezinme {
   /** Opens `sayfa` over the pages on screen; settles with what the page closes with. */
@@ -54,16 +56,6 @@ const YiginBaglami = createContext<_Yigin | null>(null);
 
 const ILK_SAYFA: _SayfaBilgisi = { anahtar: 0, acikMi: () => true };
 const SayfaBaglami = createContext<_SayfaBilgisi>(ILK_SAYFA);
-
-const _tamSayfa = {
-  position: "absolute",
-  inset: 0,
-  // Each page its own stacking context, so that nothing of a covered page
-  // (MUI's field labels sit at z-index 1) shows through the page above it.
-  zIndex: 0,
-  overflow: "hidden",
-  bgcolor: "background.default",
-} as const;
 
 /**
  * The app's root navigation stack. The first page is `children`; pages opened
@@ -158,15 +150,20 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
     [guncelle],
   );
 
+  const zemin = useTheme().palette.background.default;
   const acikSayfalar = sayfalar.filter((s) => !s.kapaniyor);
   const enUstteki = acikSayfalar.at(-1)?.anahtar ?? 0;
 
   return (
     <YiginBaglami.Provider value={yigin}>
-      <Box sx={{ position: "fixed", inset: 0 }}>
-        <Box sx={_tamSayfa} inert={enUstteki !== 0} aria-hidden={enUstteki !== 0 || undefined}>
+      <div className="gezinme-yigini" style={{ "--gy-zemin": zemin } as CSSProperties}>
+        <div
+          className="gezinme-yigini__sayfa"
+          inert={enUstteki !== 0}
+          aria-hidden={enUstteki !== 0 || undefined}
+        >
           <SayfaBaglami.Provider value={ILK_SAYFA}>{children}</SayfaBaglami.Provider>
-        </Box>
+        </div>
         {sayfalar.map((s) => (
           <KaydiraracakGecis
             key={s.anahtar}
@@ -174,16 +171,16 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
             appear
             onExited={() => kaldir(s.anahtar)}
           >
-            <Box
-              sx={_tamSayfa}
+            <div
+              className="gezinme-yigini__sayfa"
               inert={s.anahtar !== enUstteki}
               aria-hidden={s.anahtar !== enUstteki || undefined}
             >
               <SayfaBaglami.Provider value={s.bilgi}>{s.icerik}</SayfaBaglami.Provider>
-            </Box>
+            </div>
           </KaydiraracakGecis>
         ))}
-      </Box>
+      </div>
     </YiginBaglami.Provider>
   );
 }

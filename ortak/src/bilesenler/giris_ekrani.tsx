@@ -1,27 +1,22 @@
 import { useRef, useState, type FormEvent, type KeyboardEvent } from "react";
-import Box from "@mui/material/Box";
-import { OrtaliForm } from "./ortali_form";
-import Checkbox from "@mui/material/Checkbox";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import { Ipucu } from "./ipucu";
-import { MetinAlani } from "./metin_alani";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
-import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
-import { NordavinTema } from "../tema/nordavin_tema";
-import { opaklikAyarla } from "../tema/renk";
-import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { BaglantiIsigi } from "./baglanti_isigi";
+import {
+  GozSimgesi,
+  HataSimgesi,
+  KapaliGozSimgesi,
+  KilitSimgesi,
+  KimlikSimgesi,
+  SeciliKutuSimgesi,
+  SecimKutusuSimgesi,
+} from "./form_simgeleri";
 import { GonderDugmesi } from "./gonder_dugmesi";
+import { Ipucu } from "./ipucu";
 import { KOD_ALANI_OZELLIKLERI } from "./kod_alanlari";
+import { OrtaliForm } from "./ortali_form";
+import { YalinAlan } from "./yalin_alan";
 import { useGirisEkrani, type GirisEkraniOzellikleri } from "./use_giris_ekrani";
+import "./giris_ekrani.css";
 
 /** The log-in form of a paired phone. */
 export function GirisEkrani({
@@ -41,9 +36,7 @@ export function GirisEkrani({
 export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string; logo: string }) {
   const [sifreGizli, setSifreGizli] = useState(true);
   const sifreAlani = useRef<HTMLInputElement>(null);
-  const parlaklik = useTheme().palette.mode;
-  const hataZemini = opaklikAyarla(VURGU_RENKLERI.kirmizi, 0.1);
-  const hataRengi = NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin: hataZemini });
+  const gosterMetni = sifreGizli ? "Şifreyi göster" : "Şifreyi gizle";
 
   const gonder = (olay: FormEvent) => {
     olay.preventDefault();
@@ -58,131 +51,65 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
 
   return (
     <OrtaliForm gonder={gonder}>
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <div className="giris-ekrani__isik">
         <BaglantiIsigi yokla={p.yokla} yazili />
-      </Box>
-      <Box
-        data-testid="giris-logosu"
-        onClick={p.logoyaDokunuldu}
-        sx={{
-          alignSelf: "center",
-          width: 88,
-          height: 88,
-          borderRadius: "24px",
-          bgcolor: "primary.main",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          userSelect: "none",
-          WebkitTapHighlightColor: "transparent",
-        }}
-      >
-        <Box component="img" src={p.logo} alt="" draggable={false} sx={{ width: 60, height: 60 }} />
-      </Box>
-      <Typography
-        component="h1"
-        variant="ekranBasligi"
-        color="primary"
-        sx={{ textAlign: "center" }}
-      >
-        {p.baslik}
-      </Typography>
-      {p.kodlar && (
-        <Typography
-          variant="ikincil"
-          sx={{ textAlign: "center", color: "text.secondary", mt: -1.5 }}
-        >
-          {p.kodlar}
-        </Typography>
-      )}
-      <Box sx={{ mt: 1 }}>
-        <Typography component="h2" variant="baslik">
-          Oturum Açın
-        </Typography>
-        <Typography variant="ikincil" sx={{ color: "text.secondary" }}>
-          Kullanıcı adınız ve şifrenizle giriş yapın.
-        </Typography>
-      </Box>
-      <MetinAlani
-        label="Kullanıcı adı"
-        value={p.kullaniciAdi.deger}
-        onChange={(o) => p.kullaniciAdi.degistir(o.target.value)}
+      </div>
+      <div className="giris-ekrani__logo" data-testid="giris-logosu" onClick={p.logoyaDokunuldu}>
+        <img src={p.logo} alt="" draggable={false} />
+      </div>
+      <h1 className="ortali-form__uygulama-adi">{p.baslik}</h1>
+      {p.kodlar && <p className="ortali-form__ikincil giris-ekrani__kodlar">{p.kodlar}</p>}
+      <div className="giris-ekrani__karsilama">
+        <h2 className="giris-ekrani__oturum-acin">Oturum Açın</h2>
+        <p className="ortali-form__ikincil">Kullanıcı adınız ve şifrenizle giriş yapın.</p>
+      </div>
+      <YalinAlan
+        etiket="Kullanıcı adı"
+        deger={p.kullaniciAdi.deger}
+        degistir={p.kullaniciAdi.degistir}
+        hata={p.hatalar.kullaniciAdi}
         onKeyDown={sonrakiAlana}
-        error={p.hatalar.kullaniciAdi !== undefined}
-        helperText={p.hatalar.kullaniciAdi}
-        slotProps={{
-          htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <BadgeOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+        bas={<KimlikSimgesi />}
+        girdi={{ ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" }}
       />
-      <MetinAlani
-        label="Şifre"
-        type={sifreGizli ? "password" : "text"}
-        value={p.sifre.deger}
-        onChange={(o) => p.sifre.degistir(o.target.value)}
-        error={p.hatalar.sifre !== undefined}
-        helperText={p.hatalar.sifre}
-        inputRef={sifreAlani}
-        slotProps={{
-          htmlInput: { ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "go" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlined />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Ipucu baslik={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
-                  <IconButton
-                    edge="end"
-                    aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
-                    sx={{ width: 48, height: 48 }}
-                    onClick={() => setSifreGizli((g) => !g)}
-                  >
-                    {sifreGizli ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                  </IconButton>
-                </Ipucu>
-              </InputAdornment>
-            ),
-          },
-        }}
+      <YalinAlan
+        etiket="Şifre"
+        tur={sifreGizli ? "password" : "text"}
+        deger={p.sifre.deger}
+        degistir={p.sifre.degistir}
+        hata={p.hatalar.sifre}
+        girdiRef={sifreAlani}
+        bas={<KilitSimgesi />}
+        son={
+          <Ipucu baslik={gosterMetni}>
+            <button
+              type="button"
+              className="giris-ekrani__goster"
+              aria-label={gosterMetni}
+              onClick={() => setSifreGizli((g) => !g)}
+            >
+              {sifreGizli ? <GozSimgesi /> : <KapaliGozSimgesi />}
+            </button>
+          </Ipucu>
+        }
+        girdi={{ ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "go" }}
       />
-      <FormControlLabel
-        sx={{ mt: -1 }}
-        control={
-          <Checkbox
+      <label className="giris-ekrani__hatirla">
+        <span className="giris-ekrani__kutu">
+          <input
+            type="checkbox"
             checked={p.hatirla}
             onChange={(o) => p.hatirlaDegistir(o.target.checked)}
-            sx={{ p: 1.5 }}
           />
-        }
-        label="Beni hatırla"
-      />
+          {p.hatirla ? <SeciliKutuSimgesi /> : <SecimKutusuSimgesi />}
+        </span>
+        <span className="giris-ekrani__hatirla-metni">Beni hatırla</span>
+      </label>
       {p.mesaj && (
-        <Box
-          role="alert"
-          sx={{
-            display: "flex",
-            alignItems: "flex-start",
-            gap: 1,
-            p: 1.5,
-            borderRadius: "12px",
-            bgcolor: hataZemini,
-            color: hataRengi,
-          }}
-        >
-          <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
-          <Typography variant="ikincil" sx={{ color: "inherit", overflowWrap: "anywhere" }}>
-            {p.mesaj}
-          </Typography>
-        </Box>
+        <div className="giris-ekrani__hata" role="alert">
+          <HataSimgesi boyut={20} />
+          <p>{p.mesaj}</p>
+        </div>
       )}
       <GonderDugmesi mesgul={p.mesgul}>GİRİŞ YAP</GonderDugmesi>
     </OrtaliForm>

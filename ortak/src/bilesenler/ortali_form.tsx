@@ -1,6 +1,8 @@
 import type { FormEvent, ReactNode } from "react";
-import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import { UyariYeri, useSonundaKal } from "./bildirim_cubugu";
+import { formDegiskenleri } from "./form_degiskenleri";
+import "./ortali_form.css";
 
 /**
  * The one centred column of the onboarding screens: at most 420 wide, in the
@@ -16,27 +18,13 @@ export function OrtaliForm({
 }) {
   const sonundaKal = useSonundaKal();
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box ref={sonundaKal} sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex" }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={gonder}
-          sx={{
-            m: "auto",
-            width: "100%",
-            maxWidth: 420,
-            p: 3,
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            gap: 2,
-          }}
-        >
+    <div className="ortali-form" style={formDegiskenleri(useTheme())}>
+      <div ref={sonundaKal} className="ortali-form__kaydirici">
+        <form noValidate onSubmit={gonder} className="ortali-form__form">
           {children}
-        </Box>
-      </Box>
+        </form>
+      </div>
       <UyariYeri />
-    </Box>
+    </div>
   );
 }

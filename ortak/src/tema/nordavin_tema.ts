@@ -228,14 +228,6 @@ function _kur({ cizgi, parlaklik, murekkep, yuzey, sayfaZemini }: TemaGirdileri)
           variantMapping: Object.fromEntries(Object.keys(YAZILAR).map((ad) => [ad, "p"])),
         },
       },
-      MuiCssBaseline: {
-        // A change of theme mode fades over 200 ms instead of flashing.
-        styleOverrides: {
-          "body, .MuiPaper-root": {
-            transition: "background-color 200ms linear, color 200ms linear",
-          },
-        },
-      },
       MuiPaper: {
         // Dark MUI papers lighten with elevation; the surface colour is fixed instead.
         styleOverrides: { root: { backgroundImage: "none" } },

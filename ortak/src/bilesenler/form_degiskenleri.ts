@@ -1,0 +1,50 @@
+import type { CSSProperties } from "react";
+import { alpha, type Theme } from "@mui/material/styles";
+import { NordavinTema } from "../tema/nordavin_tema";
+import { opaklikAyarla } from "../tema/renk";
+import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
+
+const _hesaplanan = new WeakMap<Theme, CSSProperties>();
+
+/**
+ * The theme's colours and text sizes that the onboarding forms' stylesheets
+ * read (--of-*), set once on the form's root. The forms are drawn by class,
+ * not by emotion: their first draw is the first thing a paired phone waits for.
+ */
+export function formDegiskenleri(tema: Theme): CSSProperties {
+  let degiskenler = _hesaplanan.get(tema);
+  if (!degiskenler) {
+    const { palette: p, typography: y, nordavin: n } = tema;
+    const hataZemini = opaklikAyarla(VURGU_RENKLERI.kirmizi, 0.1);
+    degiskenler = {
+      "--of-yazi-ailesi": y.fontFamily,
+      "--of-yazi": p.text.primary,
+      "--of-ikincil": p.text.secondary,
+      "--of-birincil": p.primary.main,
+      "--of-birincil-koyu": p.primary.dark,
+      "--of-birincil-yazi": p.primary.contrastText,
+      "--of-hata": p.error.main,
+      "--of-eylem": p.action.active,
+      "--of-odak": p.action.focus,
+      "--of-alan-dolgusu": n.alanDolgusu,
+      "--of-cizgi": n.cizgi,
+      "--of-murekkep": n.murekkep,
+      "--of-etiket": opaklikAyarla(n.murekkep, 0.72),
+      "--of-simge": opaklikAyarla(n.murekkep, 0.55),
+      "--of-bilgi-zemini": alpha(p.primary.main, p.mode === "dark" ? 0.16 : 0.08),
+      "--of-hata-kutusu-zemini": hataZemini,
+      "--of-hata-kutusu-yazi": NordavinTema.okunur(VURGU_RENKLERI.kirmizi, p.mode, {
+        zemin: hataZemini,
+      }),
+      "--of-ekran-basligi": y.ekranBasligi.fontSize,
+      "--of-baslik": y.baslik.fontSize,
+      "--of-govde": y.govde.fontSize,
+      "--of-ikincil-boyut": y.ikincil.fontSize,
+      "--of-alan-boyutu": y.body1.fontSize,
+      "--of-yardim-boyutu": y.caption.fontSize,
+      "--of-dugme-boyutu": y.button.fontSize,
+    } as CSSProperties;
+    _hesaplanan.set(tema, degiskenler);
+  }
+  return degiskenler;
+}
