@@ -46,7 +46,9 @@ describe("EslesmeEkrani", () => {
     const { depo, oturum, kullanici } = kur();
     const kaydet = vi.spyOn(oturum, "kopruKaydet");
     await yaz(kullanici, isletme, sube);
-    expect(screen.getByText(mesaj)).toBeTruthy();
+    // The message is the field's own description, so a screen reader reads it with the field.
+    const alan = screen.getByRole("textbox", { description: mesaj });
+    expect(alan.getAttribute("aria-invalid")).toBe("true");
     expect(kaydet).not.toHaveBeenCalled();
     expect(depo.degerler.has("nordavin.kopru")).toBe(false);
   });
