@@ -29,7 +29,7 @@ export interface YalinAlanOzellikleri {
  * label linked to the input, the message linked by aria-describedby, the
  * input marked invalid while its message shows.
  */
-export function YalinAlan(p: YalinAlanOzellikleri) {
+export function YalinAlan({ girdiRef, ...p }: YalinAlanOzellikleri) {
   const id = useId();
   const yardimId = p.hata ? `${id}-yardim` : undefined;
   // The label rests in the field only while the field is empty and has no icon in front.
@@ -50,7 +50,7 @@ export function YalinAlan(p: YalinAlanOzellikleri) {
         <input
           {...p.girdi}
           id={id}
-          ref={p.girdiRef}
+          ref={girdiRef}
           className="yalin-alan__girdi"
           type={p.tur ?? "text"}
           value={p.deger}
