@@ -25,7 +25,6 @@ export function formDegiskenleri(tema: Theme): CSSProperties {
       "--of-birincil-yazi": p.primary.contrastText,
       "--of-hata": p.error.main,
       "--of-eylem": p.action.active,
-      "--of-odak": p.action.focus,
       "--of-alan-dolgusu": n.alanDolgusu,
       "--of-cizgi": n.cizgi,
       "--of-murekkep": n.murekkep,

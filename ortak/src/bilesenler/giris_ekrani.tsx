@@ -18,6 +18,8 @@ import { YalinAlan } from "./yalin_alan";
 import { useGirisEkrani, type GirisEkraniOzellikleri } from "./use_giris_ekrani";
 import "./giris_ekrani.css";
 
+const SIMGE = "ortali-form__simge";
+
 /** The log-in form of a paired phone. */
 export function GirisEkrani({
   oturum,
@@ -69,7 +71,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
         degistir={p.kullaniciAdi.degistir}
         hata={p.hatalar.kullaniciAdi}
         onKeyDown={sonrakiAlana}
-        bas={<KimlikSimgesi />}
+        bas={<KimlikSimgesi className={SIMGE} />}
         girdi={{ ...KOD_ALANI_OZELLIKLERI, enterKeyHint: "next" }}
       />
       <YalinAlan
@@ -79,7 +81,7 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
         degistir={p.sifre.degistir}
         hata={p.hatalar.sifre}
         girdiRef={sifreAlani}
-        bas={<KilitSimgesi />}
+        bas={<KilitSimgesi className={SIMGE} />}
         son={
           <Ipucu baslik={gosterMetni}>
             <button
@@ -88,7 +90,11 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
               aria-label={gosterMetni}
               onClick={() => setSifreGizli((g) => !g)}
             >
-              {sifreGizli ? <GozSimgesi /> : <KapaliGozSimgesi />}
+              {sifreGizli ? (
+                <GozSimgesi className={SIMGE} />
+              ) : (
+                <KapaliGozSimgesi className={SIMGE} />
+              )}
             </button>
           </Ipucu>
         }
@@ -101,13 +107,17 @@ export function GirisEkraniGorunumu(p: GirisEkraniOzellikleri & { baslik: string
             checked={p.hatirla}
             onChange={(o) => p.hatirlaDegistir(o.target.checked)}
           />
-          {p.hatirla ? <SeciliKutuSimgesi /> : <SecimKutusuSimgesi />}
+          {p.hatirla ? (
+            <SeciliKutuSimgesi className={SIMGE} />
+          ) : (
+            <SecimKutusuSimgesi className={SIMGE} />
+          )}
         </span>
         <span className="giris-ekrani__hatirla-metni">Beni hatırla</span>
       </label>
       {p.mesaj && (
         <div className="giris-ekrani__hata" role="alert">
-          <HataSimgesi boyut={20} />
+          <HataSimgesi className={SIMGE} />
           <p>{p.mesaj}</p>
         </div>
       )}
