@@ -4,7 +4,6 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
-import { cssRengi } from "../../test/ekran_yardimcilari";
 import { IndirmeDurumu } from "./guncelleme_servisi";
 import { MobilSurum } from "./mobil_surum";
 import { GuncellemeSeridiGorunumu, type GuncellemeSeridiOzellikleri } from "./guncelleme_serit";
@@ -157,9 +156,10 @@ describe("GuncellemeSeridi", () => {
 
   it("draws the accent readable on the dark theme", () => {
     ciz({}, NordavinTema.koyu);
-    const baslik = screen.getByText("Yeni sürüm hazır: 1.5.0");
-    expect(getComputedStyle(baslik).color).toBe(
-      cssRengi(NordavinTema.okunur(VURGU_RENKLERI.yesil, "dark")),
+    // The style sheet draws the title, the icon, the bar and the main button in this accent.
+    const serit = screen.getByRole("region", { name: "Güncelleme" });
+    expect(serit.style.getPropertyValue("--gs-vurgu")).toBe(
+      NordavinTema.okunur(VURGU_RENKLERI.yesil, "dark"),
     );
   });
 });

@@ -1,9 +1,6 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import LinearProgress, { linearProgressClasses } from "@mui/material/LinearProgress";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
+import { useMemo, type CSSProperties } from "react";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { duzSimge } from "../bilesenler/duz_simge";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { opaklikAyarla } from "../tema/renk";
@@ -11,10 +8,15 @@ import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
 import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
+import "./guncelleme_serit.css";
 
 const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer.";
 const KURULUM_IPUCU =
   'Kurulum ekranı açıldı. "Yükle" deyip bekleyin. "Uygulama yüklenmedi" uyarısı çıkarsa eski sürümü bir kez kaldırıp tekrar deneyin.';
+
+const GuncellemeSimgesi = duzSimge(
+  "M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99M17 19H7V5h10zm-2.21-6H13V9c0-.55-.45-1-1-1s-1 .45-1 1v4H9.21c-.45 0-.67.54-.35.85l2.79 2.79c.2.2.51.2.71 0l2.79-2.79c.31-.31.09-.85-.36-.85",
+);
 
 /** What the strip shows of the update service, and the two choices it offers. */
 export interface GuncellemeSeridiOzellikleri {
@@ -41,7 +43,27 @@ export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeServisi
   );
 }
 
-/** Offers a newer version above the courier's work, then shows its download and what went wrong. */
+/** The strip's colours for a theme, as its style sheet reads them. */
+function _seritRenkleri(tema: Theme): CSSProperties {
+  const parlaklik = tema.palette.mode;
+  const vurgu = NordavinTema.okunur(VURGU_RENKLERI.yesil, parlaklik);
+  const zemin = opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1);
+  return {
+    "--gs-vurgu": vurgu,
+    "--gs-zemin": zemin,
+    "--gs-iz": opaklikAyarla(vurgu, 0.18),
+    "--gs-uzerinde": opaklikAyarla(vurgu, tema.palette.action.hoverOpacity),
+    "--gs-dugme-yazi":
+      parlaklik === "dark" ? tema.palette.background.default : tema.palette.common.white,
+    "--gs-ikincil": tema.palette.text.secondary,
+    "--gs-hata": NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin }),
+  } as CSSProperties;
+}
+
+/**
+ * Offers a newer version above the courier's work, then shows its download
+ * and what went wrong. Plain elements styled by class, as the shell around it.
+ */
 export function GuncellemeSeridiGorunumu({
   surum,
   durum,
@@ -51,101 +73,85 @@ export function GuncellemeSeridiGorunumu({
   indirVeKur,
 }: GuncellemeSeridiOzellikleri) {
   const tema = useTheme();
-  const parlaklik = tema.palette.mode;
+  const renkler = useMemo(() => _seritRenkleri(tema), [tema]);
   if (!surum) return null;
-
-  const vurgu = NordavinTema.okunur(VURGU_RENKLERI.yesil, parlaklik);
-  const zemin = opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1);
-  const hataRengi = NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin });
   const mesgul = durum === IndirmeDurumu.basladi || durum === IndirmeDurumu.iniyor;
 
   return (
-    <Box
-      role="region"
-      aria-label="Güncelleme"
-      sx={{
-        px: 2,
-        py: 1.5,
-        bgcolor: zemin,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <SystemUpdateRounded sx={{ color: vurgu }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="govde" sx={{ fontWeight: 700, color: vurgu }}>
-            Yeni sürüm hazır: {ekranaSigdir(surum.surum)}
-          </Typography>
-          <Typography
-            variant="ayrinti"
-            sx={{
-              color: "text.secondary",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {surum.notlar || BOS_NOTLAR}
-          </Typography>
-        </Box>
+    <div role="region" aria-label="Güncelleme" className="guncelleme-seridi" style={renkler}>
+      <div className="guncelleme-seridi__satir">
+        <GuncellemeSimgesi className="guncelleme-seridi__simge" />
+        <div className="guncelleme-seridi__metinler">
+          <p className="guncelleme-seridi__baslik">Yeni sürüm hazır: {ekranaSigdir(surum.surum)}</p>
+          <p className="guncelleme-seridi__notlar">{surum.notlar || BOS_NOTLAR}</p>
+        </div>
         {!mesgul && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexShrink: 0 }}>
+          <div className="guncelleme-seridi__dugmeler">
             {!surum.zorunluMu && (
-              <Button size="small" sx={{ color: vurgu }} onClick={ertele}>
+              <button type="button" className="guncelleme-seridi__dugme" onClick={ertele}>
                 SONRA
-              </Button>
+              </button>
             )}
-            <Button
-              size="small"
-              variant="contained"
-              disableElevation
-              sx={{
-                bgcolor: vurgu,
-                color:
-                  parlaklik === "dark"
-                    ? tema.palette.background.default
-                    : tema.palette.common.white,
-                "&:hover": { bgcolor: vurgu, filter: "brightness(0.92)" },
-              }}
+            <button
+              type="button"
+              className="guncelleme-seridi__dugme guncelleme-seridi__dugme--dolu"
               onClick={indirVeKur}
             >
               GÜNCELLE
-            </Button>
-          </Box>
+            </button>
+          </div>
         )}
-      </Box>
+      </div>
       {mesgul && (
-        <Box>
-          <LinearProgress
-            aria-label="İndirme ilerlemesi"
-            variant={ilerleme > 0 ? "determinate" : "indeterminate"}
-            value={ilerleme > 0 ? Math.min(100, ilerleme * 100) : undefined}
-            sx={{
-              height: 6,
-              borderRadius: 3,
-              bgcolor: opaklikAyarla(vurgu, 0.18),
-              [`& .${linearProgressClasses.bar}`]: { bgcolor: vurgu, borderRadius: 3 },
-            }}
-          />
-          <Typography role="status" variant="kucuk" sx={{ mt: 0.5, color: "text.secondary" }}>
+        <div>
+          <_IlerlemeCubugu ilerleme={ilerleme} />
+          <p role="status" className="guncelleme-seridi__yuzde">
             İndiriliyor · %{Math.round(ilerleme * 100)}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
       {durum === IndirmeDurumu.kuruluyor && (
-        <Typography role="status" variant="ayrinti">
+        <p role="status" className="guncelleme-seridi__ipucu">
           {KURULUM_IPUCU}
-        </Typography>
+        </p>
       )}
       {hata !== undefined && (
-        <Typography role="alert" variant="ayrinti" sx={{ fontWeight: 600, color: hataRengi }}>
+        <p role="alert" className="guncelleme-seridi__hata">
           {hata}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
+  );
+}
+
+/** The download's bar: running while nothing has arrived, then filled to the progress. */
+function _IlerlemeCubugu({ ilerleme }: { ilerleme: number }) {
+  if (ilerleme <= 0) {
+    return (
+      <span
+        role="progressbar"
+        aria-label="İndirme ilerlemesi"
+        className="ilerleme-cubugu ilerleme-cubugu--belirsiz"
+      >
+        <span className="ilerleme-cubugu__dolgu" />
+        <span className="ilerleme-cubugu__dolgu" />
+      </span>
+    );
+  }
+  const yuzde = Math.min(100, ilerleme * 100);
+  return (
+    <span
+      role="progressbar"
+      aria-label="İndirme ilerlemesi"
+      aria-valuenow={yuzde}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      className="ilerleme-cubugu"
+    >
+      <span
+        className="ilerleme-cubugu__dolgu"
+        style={{ transform: `translateX(${yuzde - 100}%)` }}
+      />
+    </span>
   );
 }
