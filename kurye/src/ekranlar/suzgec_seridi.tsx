@@ -1,5 +1,4 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
 import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
@@ -7,6 +6,7 @@ import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRou
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
 import { SuzgecDugmesi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { TeslimatKodu } from "../servisler/durum_kodlari";
+import "./suzgec_seridi.css";
 
 const SUZGECLER: readonly { kod: string; etiket: string; ikon: SvgIconComponent }[] = [
   { kod: "", etiket: "Tümü", ikon: AllInclusiveRounded },
@@ -41,16 +41,10 @@ export const SuzgecSeridi = memo(function SuzgecSeridi({
   sec: (kod: string) => void;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label="Durum süzgeci"
-      // The strip scrolls sideways and so clips what leaves it: the room above and
-      // below keeps each chip's fingertip-high tap area inside it.
-      sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, my: -1, px: 2, py: 1 }}
-    >
+    <div role="group" aria-label="Durum süzgeci" className="suzgec-seridi">
       {SUZGECLER.map((s) => (
         <_Cip key={s.kod} {...s} secili={s.kod === suzgec} sec={sec} />
       ))}
-    </Box>
+    </div>
   );
 });
