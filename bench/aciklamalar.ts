@@ -37,27 +37,30 @@ const _ILK_KART = [
 
 /** Why a budget is not met and what meeting it would take, shown under the table when it is not. */
 const _TUS = [
-  "Why: a trace of a keystroke at 4x: no component redraws at once (the field keeps its text, its",
-  "clear button hides by style, the cards follow after the frame), but Chromium's own text",
-  "insertion in the field takes 14-15 ms there against a few on the bare page (it lays out and",
-  "restyles inside the event), React's key and input handlers about 3 ms, and the frame's",
-  "layerizing 4-10 ms against about 1 ms on the bare page. The worst keystrokes fall on moments",
-  "when the shared machine stalls both pages: the bare page's own worst is several frames too.",
+  "Why: a trace of keystrokes at 4x: nothing redraws at once (a plain input keeps its text, its",
+  "clear button hides by style, the cards follow after the frame). What is left is Chromium's own",
+  "text insertion, 9-15 ms against about 10 ms on the bare page (it restyles the input and lays the",
+  "document out from its root inside the event), React's key and input handlers about 2-3 ms, and",
+  "the frame's layerizing about 4 ms against under 1 ms: most of that is the cards' paint chunks",
+  "(with the cards hidden it falls to about 3 ms for a key and under 1 ms for a tap). The worst",
+  "keystrokes fall where the cards' own update commits, or where the machine stalls both pages.",
   "",
-  "What it would take: fewer paint layers on the list screen and a plain input styled by class in",
-  "place of MUI's outlined field, then a trace of what the text insertion lays out.",
+  "What it would take: fewer paint chunks per card (content-visibility and the clipped texts each",
+  "open one), or fewer cards mounted below the screen.",
 ].join("\n");
-
 const _DOKUNUS = [
-  "Why: Chromium paints the frame after the release on both pages (a trace shows the main frame",
-  "only after pointerup), so a tap is timed from pointerdown to the frame after its click. On the",
-  "list screen at 4x the release arrives 17-22 ms after the press (hit tests and the pointer and",
-  "mouse events over the screen) against 6-12 ms on the bare page, React's click render of the",
-  "strip (two chips, drawn by class) takes 5-10 ms, and the first tap after typing also blurs MUI's",
-  "search field, whose form control redraws the whole field (about 8 ms).",
+  "Why: both pages paint the frame after the release, so a tap is timed from pointerdown to the",
+  "frame after its click. A trace of six taps at 4x: the press takes 8-9 ms (hit tests over the",
+  "screen, React's pointer and mouse handlers, the focus moving to the chip) against about 5 ms on",
+  "the bare page, the release 10-17 ms (React's click render of the strip and its two chips, then",
+  "the restyle of those chips' subtrees, 1.5-2 ms), then painting 2-6 ms and layerizing about 2 ms",
+  "against under 1 ms. The 90th percentile and the worst are the first tap after typing, which",
+  "also blurs the search field: its click runs about 4 ms more script and its frame repaints about",
+  "3 ms more.",
   "",
-  "What it would take: the search field drawn by class without MUI's focus state, and a trace of",
-  "what the pointer events cost between press and release on this screen.",
+  "What it would take: a CPU profile of that first tap's click on a quiet machine (the ones taken",
+  "here, at load averages of 15-28, disagree with each other), and fewer paint chunks per card, as",
+  "for the keystroke.",
 ].join("\n");
 
 export const KARSILANMAYAN: Record<string, string> = {
