@@ -9,17 +9,19 @@ const _ILK_BOYAMA = [
 ].join("\n");
 
 const _GIRIS_EKRANI = [
-  "Why (one trace of a cold start at 4x, load about 40): the page's splash paints at about 400 ms;",
-  "the entry, now only the store, runs at once, and the rest of the app, preloaded from the head",
-  "and compiled meanwhile, is evaluated in about 130 ms once the store is read. What is left is",
-  "React's first render of the login screen, about 540 ms of script, then about 100 ms of style",
-  "and layout: in the render, emotion turning MUI's styles into rules and inserting them (about a",
-  "third), React's own work, and the functions V8 still compiles on first call.",
+  "Why (traces of cold starts at 4x): the pairing and login screens are plain elements styled by",
+  "class, so nothing on the way to them is styled by emotion, and the Roboto faces they use come",
+  "from the head, so their first layout looks up no fallback fonts (35-50 ms instead of 75-110).",
+  "From the splash to the login screen's paint there remain the store's read; the evaluation of",
+  "the preloaded app, 180-250 ms (react-dom about half of it, MUI's theme code and emotion, which",
+  "the pages behind the login still need, about a quarter); React's first render, 100-160 ms of",
+  "script (React itself about 110 ms, building the theme about 30 ms, and the page's first style",
+  "pass, which the text-scale probe brings forward); then layout and paint. The median sits at",
+  "the budget, within the spread of the starts.",
   "",
-  "What it would take: the login and pairing screens drawn without MUI and emotion, as plain",
-  "elements with static class names whose sizes and colours come from CSS custom properties set",
-  "from the theme (the issue's measured React + MUI floor for a login form is 4.3x); or that",
-  "render done once at build time and hydrated.",
+  "What it would take: the start without MUI's code: the first screens' theme values computed",
+  "without createTheme, and MUI's ThemeProvider loaded with the first page that draws an MUI",
+  "component, so that its code and emotion's are evaluated off the login path.",
 ].join("\n");
 
 const _ILK_KART = [
