@@ -28,20 +28,10 @@ function politikaEklentisi(ortam: Record<string, string>): Plugin {
 const BASLANGIC = "uygulama_baslangici";
 
 /**
- * The Roboto faces the pairing and login screens are drawn in (regular,
- * bold, extra bold; Turkish letters are in latin-ext). Fetched from the
- * head, they are there by the first layout of those screens, which then
- * neither looks up fallback fonts on the system (the slowest part of that
- * layout) nor is laid out again when the faces arrive.
- */
-const ILK_YUZLER = /^assets\/roboto-latin(-ext)?-(400|700|800)-normal-[\w-]+\.woff2$/;
-
-/**
  * Has the page's head fetch the app's start, with the chunks and styles it
  * imports, alongside the entry: the browser compiles it while the store is
  * read, and the entry's import only evaluates it. Its styles (the fonts'
- * faces among them) are linked as the entry's are, and the first screens'
- * font files fetched at once.
+ * faces among them) are linked as the entry's are.
  */
 function baslangicEklentisi(): Plugin {
   return {
@@ -64,16 +54,14 @@ function baslangicEklentisi(): Plugin {
         );
         if (!baslangic) throw new Error(`${BASLANGIC} parçası derlemede yok`);
         gez(baslangic.fileName);
-        const bag = (rel: string, dosya: string, ek: Record<string, string> = {}) => ({
+        const bag = (rel: string, dosya: string) => ({
           tag: "link",
-          attrs: { rel, crossorigin: true, href: `./${dosya}`, ...ek },
+          attrs: { rel, crossorigin: true, href: `./${dosya}` },
           injectTo: "head" as const,
         });
-        const yuzler = Object.keys(bundle ?? {}).filter((d) => ILK_YUZLER.test(d));
         return [
           ...[...css].map((c) => bag("stylesheet", c)),
           ...[...js].map((j) => bag("modulepreload", j)),
-          ...yuzler.map((y) => bag("preload", y, { as: "font", type: "font/woff2" })),
         ];
       },
     },
