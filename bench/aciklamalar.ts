@@ -26,16 +26,22 @@ const _GIRIS_EKRANI = [
 ].join("\n");
 
 const _ILK_KART = [
-  "Why: on top of what the login path costs, the logged-in start waits for the session's",
-  "validation and the courier's code (both sent as soon as the store is read), then for the four",
-  "requests of the first refresh, which go one after another (courier record, its deliveries,",
-  "settings, payment types), and then for the first list's render: about 650 ms of script at 4x",
-  "(emotion for the shift card and the figures, the figures' fit-to-width measure, React) and",
-  "about 120 ms of layout.",
+  "Why (traces of a logged-in cold start at 4x, load 10-20): the courier's code and the",
+  "session's validation leave together as soon as the store is read, and the lira formatter's",
+  "first use (ICU's number data, 70-200 ms) runs while they are out. From the validation's",
+  "answer on, the main thread is busy to the card: the courier code's evaluation (about 60 ms),",
+  "the shell's first frame with the list's spinner (about 80 ms of script), the first refresh",
+  "(about 100 ms: three requests side by side, then the deliveries), the first list's render",
+  "(about 170 ms of script: React about 40, emotion for the boxes, the chips' and the section's",
+  "MUI icons and its button about 30, the readable forms of the cards' colours about 13) and",
+  "its first layout and paint (about 130 ms). The shift card, the figures, the title bar and",
+  "the strips are drawn by class, and the figures fitted after the browser's own layout. The",
+  "refresh's requests leave after the shell's first render; sending them first did not bring",
+  "the card sooner, as their answers wait for the same main-thread work.",
   "",
-  "What it would take: the settings and payment types asked for beside the courier record, the",
-  "shift card and figures styled by static classes like the delivery cards, and the figures'",
-  "fit measured after the browser's own layout instead of forcing one in the render.",
+  "What it would take: the rest of the list's first frame drawn by class (its boxes, the MUI",
+  "icons and the section's button), and less of it to lay out in that frame (the cards below",
+  "the fold, or fewer elements per card).",
 ].join("\n");
 
 /** Why a budget is not met and what meeting it would take, shown under the table when it is not. */
