@@ -8,7 +8,7 @@ import { acilisOlc } from "./acilis";
 import { KARSILANMAYAN } from "./aciklamalar";
 import { aramaOlc } from "./arama";
 import { canliKartOlc } from "./canli_kart";
-import { guncellemeIndirmeOlc, type Olcum } from "./guncelleme_indirme";
+import { guncellemeIndirmeAyriSurecteOlc, type Olcum } from "./guncelleme_indirme";
 import { oturumDongusuOlc } from "./oturum_dongusu";
 import { vardiyaOlc } from "./vardiya";
 import { bosSayfayiDerle, GECICI, ilkJavaScriptOlc, uygulamayiDerle } from "./yapi";
@@ -34,7 +34,7 @@ const ADIMLAR: Adim[] = [
   { anahtar: "acilis", bolum: "Soğuk açılış", olc: acilisOlc },
   { anahtar: "canli", bolum: "Canlı olay", olc: canliKartOlc },
   { anahtar: "arama", bolum: "Arama", olc: aramaOlc },
-  { anahtar: "guncelleme", bolum: "Güncelleme indirme", olc: guncellemeIndirmeOlc },
+  { anahtar: "guncelleme", bolum: "Güncelleme indirme", olc: guncellemeIndirmeAyriSurecteOlc },
   { anahtar: "vardiya", bolum: "Vardiya", olc: vardiyaOlc },
   { anahtar: "oturum", bolum: "Giriş / çıkış", olc: oturumDongusuOlc },
 ];

@@ -170,6 +170,22 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
   }
 }
 
+/**
+ * The same measurement in a process of its own. In the whole run the steps
+ * before it leave this process with a browser driver's connections and a
+ * heap grown by minutes of page measurements, and the download, which runs
+ * its chunks through this process's event loop and collector, came out at
+ * 0.6 of curl where a fresh process gives 0.8 to 1.0; a phone's download
+ * starts from neither.
+ */
+export async function guncellemeIndirmeAyriSurecteOlc(): Promise<Olcum[]> {
+  const cikti = execFileSync(process.execPath, ["--import", "tsx", BU_DOSYA, "--json"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return JSON.parse(cikti) as Olcum[];
+}
+
 function olcum(ad: string, deger: number, birim: string, sinir: number, enAz: boolean): Olcum {
   return { ad, deger, birim, sinir, enAz, tamamMi: enAz ? deger >= sinir : deger <= sinir };
 }
@@ -179,6 +195,8 @@ if (process.argv[1] === BU_DOSYA) {
   if (bellekIcin > 0) {
     const [adres, dizin] = process.argv.slice(bellekIcin + 1);
     process.stdout.write(String(await tutulanBellek(adres!, dizin!)));
+  } else if (process.argv.includes("--json")) {
+    process.stdout.write(JSON.stringify(await guncellemeIndirmeOlc()));
   } else {
     for (const o of await guncellemeIndirmeOlc()) {
       const yon = o.birim === "MB" ? "en çok" : "en az";
