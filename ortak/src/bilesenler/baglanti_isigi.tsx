@@ -81,7 +81,7 @@ export function BaglantiIsigi({
       <Ipucu baslik={metin}>
         <button
           type="button"
-          className="baglanti-isigi"
+          className="baglanti-isigi dokunma-alani"
           style={renkler}
           onClick={_kontrolEt}
           data-sonuc={sonuc}

@@ -10,7 +10,7 @@ import "./gonder_dugmesi.css";
 export function GonderDugmesi({ mesgul, children }: { mesgul: boolean; children: ReactNode }) {
   const yazi = useTheme().palette.primary.contrastText;
   return (
-    <button type="submit" className="gonder-dugmesi" disabled={mesgul}>
+    <button type="submit" className="gonder-dugmesi dokunma-alani" disabled={mesgul}>
       {mesgul ? <NordavinSpinner boyut={22} birincilRenk={yazi} /> : children}
     </button>
   );

@@ -259,7 +259,7 @@ export function SuzgecDugmesi({
   return (
     <button
       type="button"
-      className="suzgec-dugmesi"
+      className="suzgec-dugmesi dokunma-alani"
       style={renkler}
       onClick={onTikla}
       aria-pressed={secili}

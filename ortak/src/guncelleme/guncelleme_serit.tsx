@@ -88,13 +88,17 @@ export function GuncellemeSeridiGorunumu({
         {!mesgul && (
           <div className="guncelleme-seridi__dugmeler">
             {!surum.zorunluMu && (
-              <button type="button" className="guncelleme-seridi__dugme" onClick={ertele}>
+              <button
+                type="button"
+                className="guncelleme-seridi__dugme dokunma-alani"
+                onClick={ertele}
+              >
                 SONRA
               </button>
             )}
             <button
               type="button"
-              className="guncelleme-seridi__dugme guncelleme-seridi__dugme--dolu"
+              className="guncelleme-seridi__dugme guncelleme-seridi__dugme--dolu dokunma-alani"
               onClick={indirVeKur}
             >
               GÜNCELLE
