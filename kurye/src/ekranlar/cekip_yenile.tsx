@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { NordavinSpinner } from "@nordavin/ortak/bilesenler/nordavin_spinner";
+import { YenileSimgesi } from "./kart_simgeleri";
+import "./cekip_yenile.css";
 
 /** How far the list must be pulled, in pixels of indicator travel, to refresh on release. */
 const ESIK = 64;
@@ -10,7 +11,24 @@ const EN_COK = 110;
 const DIRENC = 0.5;
 /** Movement below this is a tap, which must still reach the card under it. */
 const DOKUNMA_PAYI = 8;
-const GOSTERGE = 40;
+/** The indicator's height in the style sheet: it waits above the frame's top edge. */
+const GOSTERGE_BOYU = 40;
+
+const _renkler = new WeakMap<Theme, CSSProperties>();
+
+/** The indicator's colours for a theme, as its style sheet reads them. */
+function _gostergeRenkleri(tema: Theme): CSSProperties {
+  let r = _renkler.get(tema);
+  if (!r) {
+    r = {
+      "--cy-zemin": tema.palette.background.paper,
+      "--cy-golge": tema.shadows[3],
+      "--cy-birincil": tema.palette.primary.main,
+    } as CSSProperties;
+    _renkler.set(tema, r);
+  }
+  return r;
+}
 
 interface _Surukleme {
   baslangicY: number;
@@ -138,50 +156,40 @@ export function CekipYenile({
   }, []);
 
   const surukleniyor = cekme > 0 && !yenileniyor;
+  const renkler = _gostergeRenkleri(useTheme());
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <Box
-        ref={kaydirma}
-        data-testid="cekip-yenile"
-        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
-      >
+    <div className="cekip-yenile">
+      <div ref={kaydirma} data-testid="cekip-yenile" className="cekip-yenile__kaydirma">
         {children}
-      </Box>
-      <Box
+      </div>
+      <div
         role={yenileniyor ? "status" : undefined}
         aria-label={yenileniyor ? "Yenileniyor" : undefined}
         aria-hidden={cekme === 0 || undefined}
-        sx={{
-          position: "absolute",
-          top: 0,
-          left: "50%",
-          width: GOSTERGE,
-          height: GOSTERGE,
-          borderRadius: "50%",
-          bgcolor: "background.paper",
-          boxShadow: 3,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-          transform: `translate(-50%, ${cekme - GOSTERGE - 8}px)`,
-          // The indicator follows the finger without delay and eases only when let go.
-          transition: surukleniyor ? "none" : "transform 200ms ease-out",
+        // The indicator follows the finger without delay and eases only when let go.
+        className={
+          surukleniyor
+            ? "cekip-yenile__gosterge cekip-yenile__gosterge--elde"
+            : "cekip-yenile__gosterge"
+        }
+        style={{
+          ...renkler,
+          transform: `translate(-50%, ${cekme - GOSTERGE_BOYU - 8}px)`,
           visibility: cekme === 0 && !yenileniyor ? "hidden" : "visible",
         }}
       >
         {yenileniyor ? (
           <NordavinSpinner boyut={28} />
         ) : (
-          <RefreshRounded
-            sx={{
-              color: "primary.main",
+          <YenileSimgesi
+            className="cekip-yenile__simge"
+            style={{
               opacity: Math.min(1, 0.3 + cekme / ESIK),
               transform: `rotate(${(cekme / ESIK) * 270}deg)`,
             }}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

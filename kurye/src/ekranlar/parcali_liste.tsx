@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
+import "./parcali_liste.css";
 
 /** How many items come onto the screen at a time. */
 const PARCA = 8;
@@ -49,10 +49,8 @@ export function ParcaliListe<T>({
 
   return (
     <>
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 1.25 }}>
-        {ogeler.slice(0, sinir).map(ciz)}
-      </Box>
-      {kalanVar && <Box ref={son} aria-hidden sx={{ height: 1 }} />}
+      <ul className="parcali-liste">{ogeler.slice(0, sinir).map(ciz)}</ul>
+      {kalanVar && <div ref={son} aria-hidden className="parcali-liste__son" />}
     </>
   );
 }

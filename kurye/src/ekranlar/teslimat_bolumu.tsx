@@ -1,10 +1,7 @@
-import { memo, startTransition, useCallback, useMemo, useState } from "react";
-import Button from "@mui/material/Button";
-import { useTheme } from "@mui/material/styles";
-import HistoryRounded from "@mui/icons-material/HistoryRounded";
+import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties } from "react";
+import { useTheme, type Theme } from "@mui/material/styles";
 import InboxRounded from "@mui/icons-material/InboxRounded";
-import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
-import PendingActionsRounded from "@mui/icons-material/PendingActionsRounded";
+import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
 import { BaslikSeridi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { AramaAlani } from "@nordavin/ortak/bilesenler/arama_alani";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
@@ -12,8 +9,10 @@ import type { Kayit } from "../servisler/kurye_kayitlari";
 import type { AramaDizini } from "../servisler/teslimat_listeleri";
 import { ParcaliListe } from "./parcali_liste";
 import { SuzgecSeridi } from "./suzgec_seridi";
-import { kartRenkleri, TeslimatKarti } from "./teslimat_karti";
+import { AciklarSimgesi, GecmisSimgesi, TeslimatlarSimgesi } from "./kart_simgeleri";
+import { kartPaleti, TeslimatKarti } from "./teslimat_karti";
 import { bolumBasligi, kartAnahtarlari, suzulmus } from "./teslimat_listesi_modeli";
+import "./teslimat_bolumu.css";
 
 export interface TeslimatBolumuOzellikleri {
   acik: readonly Kayit[];
@@ -76,6 +75,24 @@ export const TeslimatBolumu = memo(function TeslimatBolumu({
   );
 });
 
+const _gecisRenkleri = new WeakMap<Theme, CSSProperties>();
+
+/** The switch's colours for a theme: the theme's text button, in its primary colour. */
+function _gecisRengi(tema: Theme): CSSProperties {
+  let r = _gecisRenkleri.get(tema);
+  if (!r) {
+    const birincil = tema.palette.primary.main;
+    r = {
+      "--tb-birincil": birincil,
+      "--tb-uzerinde": opaklikAyarla(birincil, tema.palette.action.hoverOpacity),
+    } as CSSProperties;
+    _gecisRenkleri.set(tema, r);
+  }
+  return r;
+}
+
+const _BOLUM_SIMGESI = <TeslimatlarSimgesi />;
+
 const _Baslik = memo(function Baslik({
   gecmisGorunumu,
   adet,
@@ -85,25 +102,26 @@ const _Baslik = memo(function Baslik({
   adet: number;
   degistir: () => void;
 }) {
+  const renkler = _gecisRengi(useTheme());
   // The same element while the view stays, so a new count leaves the button alone.
   const eylem = useMemo(
     () => (
-      <Button
-        size="small"
-        startIcon={gecmisGorunumu ? <PendingActionsRounded /> : <HistoryRounded />}
+      <button
+        type="button"
+        className="teslimat-bolumu__gecis dokunma-alani"
+        style={renkler}
         onClick={degistir}
       >
+        <span className="teslimat-bolumu__gecis-simge">
+          {gecmisGorunumu ? <AciklarSimgesi /> : <GecmisSimgesi />}
+        </span>
         {gecmisGorunumu ? "Açıklar" : "Geçmiş"}
-      </Button>
+      </button>
     ),
-    [gecmisGorunumu, degistir],
+    [gecmisGorunumu, degistir, renkler],
   );
   return (
-    <BaslikSeridi
-      ikon={LocalShippingRounded}
-      baslik={bolumBasligi(gecmisGorunumu, adet)}
-      eylem={eylem}
-    />
+    <BaslikSeridi ikon={_BOLUM_SIMGESI} baslik={bolumBasligi(gecmisGorunumu, adet)} eylem={eylem} />
   );
 });
 
@@ -116,7 +134,7 @@ const _Kartlar = memo(function Kartlar({
   sifirla: string;
   ac: (teslimat: Kayit) => void;
 }) {
-  const renkler = kartRenkleri(useTheme());
+  const renkler = kartPaleti(useTheme()).liste;
   const anahtarlar = useMemo(() => kartAnahtarlari(liste), [liste]);
   if (liste.length === 0) return <BosDurum ikon={InboxRounded} mesaj="Bu süzgeçle teslimat yok." />;
   return (

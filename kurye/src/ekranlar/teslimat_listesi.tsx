@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
 import { BaglantiYokEkrani } from "@nordavin/ortak/bilesenler/baglanti_bilesenleri";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
@@ -9,6 +8,7 @@ import { MesaiKarti } from "./mesai_karti";
 import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import { TeslimatBolumu } from "./teslimat_bolumu";
 import { useTeslimatListesi, type TeslimatListesiOzellikleri } from "./use_teslimat_listesi";
+import "./teslimat_listesi.css";
 
 const BAGLANTI_IPUCLARI = [
   "Telefonun internet bağlantısını kontrol edin.",
@@ -46,21 +46,11 @@ export function TeslimatListesiGorunumu(p: TeslimatListesiOzellikleri) {
     case "liste":
       return (
         <CekipYenile yenile={yenile}>
-          <Box
-            sx={{
-              p: 2,
-              pb: "calc(16px + env(safe-area-inset-bottom))",
-              maxWidth: 760,
-              mx: "auto",
-              display: "flex",
-              flexDirection: "column",
-              gap: 1.5,
-            }}
-          >
+          <div className="teslimat-listesi">
             <MesaiKarti {...p.mesai} />
             <GunOzetiKartlari adet={p.ozet.adet} tutar={p.ozet.tutar} />
             <TeslimatBolumu acik={p.acik} gecmis={p.gecmis} dizin={p.dizin} ac={p.ac} />
-          </Box>
+          </div>
         </CekipYenile>
       );
   }

@@ -150,11 +150,14 @@ describe("BaslikSeridi", () => {
     goster(
       <BaslikSeridi
         baslik="Açık teslimatlar (3)"
-        ikon={LocalShippingRounded}
+        ikon={<svg data-testid="simge" />}
         eylem={<button>Geçmiş</button>}
       />,
     );
     const baslik = screen.getByText("Açık teslimatlar (3)");
+    expect(baslik.parentElement!.firstElementChild!.firstElementChild).toBe(
+      screen.getByTestId("simge"),
+    );
     expect(baslik.parentElement!.lastElementChild!.textContent).toBe("Geçmiş");
   });
 });

@@ -23,17 +23,18 @@ import "./suzgec_dugmesi.css";
  */
 export function BaslikSeridi({
   baslik,
-  ikon: Ikon,
+  ikon,
   eylem,
 }: {
   baslik: string;
-  ikon: SvgIconComponent;
+  /** An icon sized by the font size, as the plain icons are; the strip gives it its size and colour. */
+  ikon: ReactNode;
   eylem: ReactNode;
 }) {
   const ikincil = useTheme().palette.text.secondary;
   return (
     <div className="baslik-seridi" style={{ "--bs-ikincil": ikincil } as CSSProperties}>
-      <Ikon className="baslik-seridi__simge" fontSize="inherit" />
+      <span className="baslik-seridi__simge">{ikon}</span>
       <p className="baslik-seridi__baslik">{baslik}</p>
       {eylem}
     </div>
