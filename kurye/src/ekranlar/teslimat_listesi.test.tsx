@@ -86,7 +86,21 @@ describe("TeslimatListesiGorunumu content", () => {
   it("shows the spinner while the courier's first record is on its way", () => {
     ciz({ icerik: "yukleniyor" });
     expect(screen.getByRole("progressbar", { name: "Yükleniyor" })).toBeTruthy();
-    expect(screen.queryByText("MESAİDE")).toBeNull();
+    // The list may already be drawn underneath, hidden: nothing of it is offered.
+    expect(screen.queryByRole("button", { name: "MESAİDE" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Geçmiş" })).toBeNull();
+  });
+
+  it("draws the list hidden while the first record is on its way, and shows those same elements when it comes", async () => {
+    const { p, ekran } = ciz({ icerik: "yukleniyor" });
+    // The hidden list is drawn at the lowest priority, after the spinner.
+    const kaydirma = await waitFor(() => screen.getByTestId("cekip-yenile"));
+    expect(kaydirma.parentElement!.style.display).toBe("none");
+    ekran.rerender(<TeslimatListesiGorunumu {...p} icerik="liste" />);
+    expect(screen.getByTestId("cekip-yenile")).toBe(kaydirma);
+    expect(kaydirma.parentElement!.style.display).toBe("");
+    expect(screen.queryByRole("progressbar", { name: "Yükleniyor" })).toBeNull();
+    expect(kartlar()).toHaveLength(2);
   });
 
   it("shows the no-connection screen with the refresh error and its hints; retry refreshes", () => {
@@ -316,6 +330,27 @@ describe("TeslimatListesi over the courier service", () => {
     expect(screen.queryByText("Bakımdayız")).toBeNull();
     sunucu.s.hatalar.kapilar.ac("yenileme");
     await screen.findByText("Ayşe Yılmaz");
+  });
+
+  it("fetches the font faces not loaded yet while the courier's first record is on its way", async () => {
+    const yuzler = [
+      { status: "unloaded", load: vi.fn(() => Promise.resolve()) },
+      { status: "loaded", load: vi.fn(() => Promise.resolve()) },
+    ];
+    Object.defineProperty(document, "fonts", { configurable: true, value: yuzler });
+    try {
+      const { servis } = await kur({ ilkYenileme: false });
+      expect(yuzler[0]!.load).not.toHaveBeenCalled();
+      kural({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
+      const yenileme = servis.yenile();
+      await waitFor(() => expect(yuzler[0]!.load).toHaveBeenCalledTimes(1));
+      expect(yuzler[1]!.load).not.toHaveBeenCalled();
+      sunucu.s.hatalar.kapilar.ac("ilk");
+      await act(() => yenileme);
+      await screen.findByText("Ayşe Yılmaz");
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 
   it("redraws nothing for a refresh that brings nothing new, and keeps the other cards' elements for one that does", async () => {

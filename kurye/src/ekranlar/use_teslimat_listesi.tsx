@@ -73,6 +73,15 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     }),
     [kurye],
   );
+  const icerik = listeIcerigi({
+    kuryeVar: d.kurye !== undefined,
+    mesgul: d.yukleniyor,
+    yenilemeHatasi: d.yenilemeHatasi,
+  });
+  const bekliyor = icerik === "yukleniyor";
+  useEffect(() => {
+    if (bekliyor) _yaziYuzleriniYukle();
+  }, [bekliyor]);
   const acikAdet = d.acik.length;
   const mesai = useMemo<MesaiKartiOzellikleri>(
     () => ({
@@ -86,11 +95,7 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     [d.kurye, d.durum, d.konum, acikAdet, islemler],
   );
   return {
-    icerik: listeIcerigi({
-      kuryeVar: d.kurye !== undefined,
-      mesgul: d.yukleniyor,
-      yenilemeHatasi: d.yenilemeHatasi,
-    }),
+    icerik,
     yenilemeHatasi: d.yenilemeHatasi,
     mesai,
     ozet: d.ozet,
@@ -100,6 +105,19 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     yenile: islemler.yenile,
     ac,
   };
+}
+
+/**
+ * Fetches every face of the page's fonts while the list's data is on its way.
+ * A face is fetched only when some text first needs it, and the list's first
+ * frame needs weights the login screen and the shell never used: that frame
+ * was laid out in a fallback font, and laid out and painted again when they came.
+ */
+function _yaziYuzleriniYukle(): void {
+  if (typeof document === "undefined" || !document.fonts) return;
+  document.fonts.forEach((yuz) => {
+    if (yuz.status === "unloaded") yuz.load().catch(() => {});
+  });
 }
 
 /**
