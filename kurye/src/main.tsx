@@ -1,5 +1,6 @@
 // First: the store starts reading, before the rest of the app is even fetched.
 import { depoOkundu } from "./erken_depo";
+import { ilkKareGecti } from "./ilk_kare";
 // The page's own splash is drawn from this sheet before any script runs.
 import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
 
@@ -7,10 +8,11 @@ import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
  * The entry holds only the store. The page's head has the rest of the app
  * fetched and compiled meanwhile, and it is evaluated once the store is
  * read: evaluating it holds the main thread for a long while, and the
- * store's answers, which need that thread, would wait behind it.
+ * store's answers, which need that thread, would wait behind it. Nor may it
+ * come before the page's first frame, or the splash would wait behind it.
  */
 async function main(): Promise<void> {
-  await depoOkundu;
+  await Promise.all([depoOkundu, ilkKareGecti()]);
   const { uygulamayiBaslat } = await import("./uygulama_baslangici");
   await uygulamayiBaslat();
 }
