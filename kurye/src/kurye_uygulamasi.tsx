@@ -1,9 +1,8 @@
 import { useEffect } from "react";
-import useMediaQuery from "@mui/material/useMediaQuery";
-import { ThemeProvider } from "@mui/material/styles";
 import { OturumDurumu } from "@nordavin/ortak/kimlik/oturum_servisi";
-import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { OlcekSabitleyici } from "@nordavin/ortak/tema/olcek_sabitleyici";
+import { TemaSaglayici } from "@nordavin/ortak/tema/tema_baglami";
+import { useSistemKoyuMu } from "@nordavin/ortak/tema/use_sistem_koyu_mu";
 import {
   ServisSaglayici,
   useOturumServisi,
@@ -44,10 +43,10 @@ export function KuryeUygulamasi({ kurulum }: { kurulum: Kurulum }) {
 function Kok({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
   const kip = useServis(useTemaServisi(), (a) => a.kip);
   const platform = usePlatform();
-  const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
+  const sistemKoyu = useSistemKoyuMu();
   const koyu = kip === "koyu" || (kip === "sistem" && sistemKoyu);
   return (
-    <ThemeProvider theme={koyu ? NordavinTema.koyu : NordavinTema.acik}>
+    <TemaSaglayici parlaklik={koyu ? "dark" : "light"}>
       <SayfaTemeli />
       <UyariSaglayici>
         <OlcekSabitleyici yaziOlcegi={platform.yaziOlcegi}>
@@ -58,7 +57,7 @@ function Kok({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
           </GezinmeYigini>
         </OlcekSabitleyici>
       </UyariSaglayici>
-    </ThemeProvider>
+    </TemaSaglayici>
   );
 }
 
@@ -82,7 +81,9 @@ const _Kapi = function Kapi({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
       if (!bolum || !kurye) return <_Acilis />;
       return (
         <KuryeServisiSaglayici servis={kurye}>
-          <bolum.KuryeKabugu />
+          <bolum.MuiTemasi>
+            <bolum.KuryeKabugu />
+          </bolum.MuiTemasi>
         </KuryeServisiSaglayici>
       );
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "../src/tema/nordavin_tema";
+import { MuiTemasi } from "../src/tema/mui_temasi";
+import { TemaSaglayici } from "../src/tema/tema_baglami";
 import { renkCoz } from "../src/tema/renk";
 import { OturumServisi } from "../src/kimlik/oturum_servisi";
 import { PushServisi } from "../src/bildirim/push_servisi";
@@ -22,15 +22,20 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
-/** Draws a screen the way the app frames it: theme, the app-wide notice and the root stack. */
+/**
+ * Draws a screen the way the app frames it: theme, the app-wide notice and
+ * the root stack, with MUI's theme around the screen as the shell has it.
+ */
 export function ekranCiz(icerik: ReactNode) {
   const geriTusu = new SahteGeriTusu();
   const cerceve = (i: ReactNode) => (
-    <ThemeProvider theme={NordavinTema.acik}>
+    <TemaSaglayici parlaklik="light">
       <UyariSaglayici>
-        <GezinmeYigini geriTusu={geriTusu}>{i}</GezinmeYigini>
+        <GezinmeYigini geriTusu={geriTusu}>
+          <MuiTemasi>{i}</MuiTemasi>
+        </GezinmeYigini>
       </UyariSaglayici>
-    </ThemeProvider>
+    </TemaSaglayici>
   );
   const sonuc = render(cerceve(icerik));
   // Drawn again in the same frame, as the app always draws it.

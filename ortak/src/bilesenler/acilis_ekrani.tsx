@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { NordavinSpinner } from "./nordavin_spinner";
 import "./acilis_ekrani.css";
@@ -14,7 +14,7 @@ function _Logo({ logo }: { logo: string }) {
  * before any script; the two must stay alike, element for element.
  */
 export function AcilisEkrani({ altBaslik, logo }: { altBaslik: string; logo: string }) {
-  const koyu = useTheme().palette.mode === "dark";
+  const koyu = useTemaDegerleri().palette.mode === "dark";
   return (
     <div
       className={`acilis-ekrani acilis-ekrani--${koyu ? "koyu" : "acik"}`}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties } from "react";
-import { alpha, useTheme } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
+import { rgbaYazisi } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import { okunur } from "../tema/tema_degerleri";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { KONTRAST_ESIGI } from "../tema/kontrast";
 import { useEkrandaMi } from "./gezinme_yigini";
@@ -60,17 +61,17 @@ export function BaglantiIsigi({
     };
   }, [_kontrolEt]);
 
-  const tema = useTheme();
+  const tema = useTemaDegerleri();
   const { renk: ham, metin } = GORUNUM[sonuc];
   // The dot tells the state apart by colour, so it needs 3:1 on what it sits on: the
   // title bar, which is dark in both themes, or the page.
-  const renk = NordavinTema.okunur(ham, tema.palette.mode, {
+  const renk = okunur(ham, tema.palette.mode, {
     zemin: koyuZemin ? tema.nordavin.baslikCubugu : tema.palette.background.default,
     esik: KONTRAST_ESIGI.simge,
   });
   const renkler = {
     "--bi-renk": renk,
-    "--bi-parilti": alpha(renk, 0.55),
+    "--bi-parilti": rgbaYazisi(renk, 0.55),
     "--bi-yazi": koyuZemin ? tema.palette.common.white : tema.palette.text.primary,
     "--bi-halka": koyuZemin ? tema.palette.common.white : tema.palette.primary.main,
     "--bi-yazi-boyutu": tema.typography.etiket.fontSize,

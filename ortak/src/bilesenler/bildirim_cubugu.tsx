@@ -10,10 +10,13 @@ import {
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
+import { muiTemasiylaYukle } from "../tema/mui_ile_yukle";
 import "./bildirim_cubugu.css";
 
 // Loaded with the first notice: the screens on the way to the list show none.
-const Snackbar = lazy(() => import("@mui/material/Snackbar"));
+const Snackbar = lazy(() =>
+  muiTemasiylaYukle(() => import("@mui/material/Snackbar").then((m) => m.default)),
+);
 
 export interface Uyari {
   /** Shows `metin` at the bottom for `sureMs`, taking the place of any notice on screen. */

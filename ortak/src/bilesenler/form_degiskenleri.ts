@@ -1,17 +1,16 @@
 import type { CSSProperties } from "react";
-import { alpha, type Theme } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
-import { opaklikAyarla } from "../tema/renk";
+import { opaklikAyarla, rgbaYazisi } from "../tema/renk";
+import { okunur, type TemaDegerleri } from "../tema/tema_degerleri";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 
-const _hesaplanan = new WeakMap<Theme, CSSProperties>();
+const _hesaplanan = new WeakMap<TemaDegerleri, CSSProperties>();
 
 /**
  * The theme's colours and text sizes that the onboarding forms' stylesheets
  * read (--of-*), set once on the form's root. The forms are drawn by class,
  * not by emotion: their first draw is the first thing a paired phone waits for.
  */
-export function formDegiskenleri(tema: Theme): CSSProperties {
+export function formDegiskenleri(tema: TemaDegerleri): CSSProperties {
   let degiskenler = _hesaplanan.get(tema);
   if (!degiskenler) {
     const { palette: p, typography: y, nordavin: n } = tema;
@@ -30,9 +29,9 @@ export function formDegiskenleri(tema: Theme): CSSProperties {
       "--of-murekkep": n.murekkep,
       "--of-etiket": opaklikAyarla(n.murekkep, 0.72),
       "--of-simge": opaklikAyarla(n.murekkep, 0.55),
-      "--of-bilgi-zemini": alpha(p.primary.main, p.mode === "dark" ? 0.16 : 0.08),
+      "--of-bilgi-zemini": rgbaYazisi(p.primary.main, p.mode === "dark" ? 0.16 : 0.08),
       "--of-hata-kutusu-zemini": hataZemini,
-      "--of-hata-kutusu-yazi": NordavinTema.okunur(VURGU_RENKLERI.kirmizi, p.mode, {
+      "--of-hata-kutusu-yazi": okunur(VURGU_RENKLERI.kirmizi, p.mode, {
         zemin: hataZemini,
       }),
       "--of-ekran-basligi": y.ekranBasligi.fontSize,

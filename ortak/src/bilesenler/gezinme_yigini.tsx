@@ -9,10 +9,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { useTheme } from "@mui/material/styles";
 import type { GeriTusu } from "../platform/geri_tusu";
 import { NordavinGezinme } from "../kimlik/gezinme";
 import { KaydiraracakGecis } from "../tema/sayfa_gecisi";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import "./gezinme_yigini.css";
 
 export interface Gezinme {
@@ -56,6 +56,18 @@ const YiginBaglami = createContext<_Yigin | null>(null);
 
 const ILK_SAYFA: _SayfaBilgisi = { anahtar: 0, acikMi: () => true };
 const SayfaBaglami = createContext<_SayfaBilgisi>(ILK_SAYFA);
+
+type _Cerceve = (sayfa: ReactNode) => ReactNode;
+const CerceveBaglami = createContext<_Cerceve>((sayfa) => sayfa);
+
+/**
+ * Frames every page opened from below it with `cerceve`. The stack draws
+ * pages at its root, outside the providers of the part that opened them;
+ * what such a part provides to its own pages (MUI's theme) goes here.
+ */
+export function SayfaCercevesi({ cerceve, children }: { cerceve: _Cerceve; children: ReactNode }) {
+  return <CerceveBaglami.Provider value={cerceve}>{children}</CerceveBaglami.Provider>;
+}
 
 /**
  * The app's root navigation stack. The first page is `children`; pages opened
@@ -150,7 +162,7 @@ export function GezinmeYigini({ geriTusu, children }: { geriTusu: GeriTusu; chil
     [guncelle],
   );
 
-  const zemin = useTheme().palette.background.default;
+  const zemin = useTemaDegerleri().palette.background.default;
   const acikSayfalar = sayfalar.filter((s) => !s.kapaniyor);
   const enUstteki = acikSayfalar.at(-1)?.anahtar ?? 0;
 
@@ -195,14 +207,15 @@ function useYigin(): _Yigin {
 export function useGezinme(): Gezinme {
   const yigin = useYigin();
   const { anahtar } = useContext(SayfaBaglami);
+  const cerceve = useContext(CerceveBaglami);
   return useMemo<Gezinme>(
     () => ({
-      sayfaAc: <T,>(sayfa: ReactNode) => yigin.sayfaAc(sayfa) as Promise<T | undefined>,
+      sayfaAc: <T,>(sayfa: ReactNode) => yigin.sayfaAc(cerceve(sayfa)) as Promise<T | undefined>,
       kapat: (sonuc?: unknown) => yigin.kapat(anahtar, sonuc),
       kokeDon: () => yigin.kokeDon(),
       uygulamadanCik: () => yigin.uygulamadanCik(),
     }),
-    [yigin, anahtar],
+    [yigin, anahtar, cerceve],
   );
 }
 

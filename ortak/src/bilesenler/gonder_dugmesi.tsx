@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTheme } from "@mui/material/styles";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import { NordavinSpinner } from "./nordavin_spinner";
 import "./gonder_dugmesi.css";
 
@@ -8,7 +8,7 @@ import "./gonder_dugmesi.css";
  * with a spinner in the button's text colour in place of its text.
  */
 export function GonderDugmesi({ mesgul, children }: { mesgul: boolean; children: ReactNode }) {
-  const yazi = useTheme().palette.primary.contrastText;
+  const yazi = useTemaDegerleri().palette.primary.contrastText;
   return (
     <button type="submit" className="gonder-dugmesi dokunma-alani" disabled={mesgul}>
       {mesgul ? <NordavinSpinner boyut={22} birincilRenk={yazi} /> : children}

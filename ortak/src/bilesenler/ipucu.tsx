@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  type ComponentType,
   useEffect,
   useState,
   type FocusEvent,
@@ -9,8 +10,10 @@ import {
   type Ref,
 } from "react";
 import { useForkRef } from "@mui/material/utils";
+import type { TooltipProps } from "@mui/material/Tooltip";
+import { muiTemasiylaYukle } from "../tema/mui_ile_yukle";
 
-type TooltipBileseni = typeof import("@mui/material/Tooltip").default;
+type TooltipBileseni = ComponentType<TooltipProps>;
 
 /* MUI's own delays: the pointer rests on the element, a finger presses it, and lets go. */
 const BEKLEME_MS = 100;
@@ -21,7 +24,7 @@ let _tooltip: TooltipBileseni | undefined;
 let _yukleme: Promise<TooltipBileseni> | undefined;
 
 function _tooltipYukle(): Promise<TooltipBileseni> {
-  _yukleme ??= import("@mui/material/Tooltip").then(
+  _yukleme ??= muiTemasiylaYukle(() => import("@mui/material/Tooltip").then((m) => m.default)).then(
     (m) => (_tooltip = m.default),
     (hata: unknown) => {
       _yukleme = undefined;

@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from "react";
-import { useTheme } from "@mui/material/styles";
 import { UyariYeri, useSonundaKal } from "./bildirim_cubugu";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import { formDegiskenleri } from "./form_degiskenleri";
 import "./ortali_form.css";
 
@@ -18,7 +18,7 @@ export function OrtaliForm({
 }) {
   const sonundaKal = useSonundaKal();
   return (
-    <div className="ortali-form" style={formDegiskenleri(useTheme())}>
+    <div className="ortali-form" style={formDegiskenleri(useTemaDegerleri())}>
       <div ref={sonundaKal} className="ortali-form__kaydirici">
         <form noValidate onSubmit={gonder} className="ortali-form__form">
           {children}

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from "react";
-import { useTheme } from "@mui/material/styles";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import "./sayfa_temeli.css";
 
 /**
@@ -7,7 +7,7 @@ import "./sayfa_temeli.css";
  * before the first frame, and again on every change of theme.
  */
 export function SayfaTemeli() {
-  const { palette, typography } = useTheme();
+  const { palette, typography } = useTemaDegerleri();
   const yazi = palette.text.primary;
   const zemin = palette.background.default;
   const aile = typography.fontFamily ?? "";

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { OturumServisi } from "../kimlik/oturum_servisi";
+import { muiTemasiylaYukle } from "../tema/mui_ile_yukle";
 import { useServis } from "../temel/use_servis";
 import { useFormAlani, type FormAlani } from "./form_alani";
 import { useEkrandaMi, useGezinme } from "./gezinme_yigini";
@@ -8,7 +9,9 @@ import { useIslem } from "./use_islem";
 
 // Reached only by a hidden gesture: the login screen does not wait for it.
 const IsletmeBaglantiSayfasi = lazy(() =>
-  import("./isletme_baglanti_sayfasi").then((m) => ({ default: m.IsletmeBaglantiSayfasi })),
+  muiTemasiylaYukle(() =>
+    import("./isletme_baglanti_sayfasi").then((m) => m.IsletmeBaglantiSayfasi),
+  ),
 );
 
 /** Five taps within this window of the first tap open the business connection page. */

@@ -61,3 +61,17 @@ export function argbRenk(argb: number): string {
   const bayt = (kaydirma: number) => ((argb >>> kaydirma) & 0xff) / 255;
   return renkYaz({ r: bayt(16), g: bayt(8), b: bayt(0), a: bayt(24) });
 }
+
+/** The colour at opacity `opaklik` as an rgba() text, the opacity kept exact. */
+export function rgbaYazisi(renk: string, opaklik: number): string {
+  const { r, g, b } = renkCoz(renk);
+  const k = (c: number) => Math.round(c * 255);
+  return `rgba(${k(r)}, ${k(g)}, ${k(b)}, ${opaklik})`;
+}
+
+/** An opaque colour darkened by `oran` as an rgb() text, the channels cut to whole numbers. */
+export function koyulastirilmisRgb(renk: string, oran: number): string {
+  const { r, g, b } = renkCoz(renk);
+  const k = (c: number) => Math.trunc(Math.round(c * 255) * (1 - oran));
+  return `rgb(${k(r)}, ${k(g)}, ${k(b)})`;
+}
