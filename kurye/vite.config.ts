@@ -70,7 +70,8 @@ function baslangicEklentisi(): Plugin {
 
 /**
  * Marks the chunks every start runs, the entry, the app's start and the
- * logged-in courier's part, for V8 to compile whole on a background thread while they load,
+ * logged-in courier's part with the chunks it imports (MUI's among them), for
+ * V8 to compile whole on a background thread while they load,
  * instead of function by function on the main thread as each is first called.
  * The mark must open the file: it goes on last, after minification (which
  * would drop it as a comment) and after Vite's own first line.
@@ -84,9 +85,20 @@ function derlemeIpucuEklentisi(): Plugin {
     generateBundle: {
       order: "post",
       handler(_secenekler, paket) {
+        const isaretli = new Set<string>();
+        const isaretle = (dosya: string) => {
+          const parca = paket[dosya];
+          if (parca?.type !== "chunk" || isaretli.has(dosya)) return;
+          isaretli.add(dosya);
+          parca.imports.forEach(isaretle);
+        };
         for (const parca of Object.values(paket)) {
-          if (parca.type !== "chunk" || !(parca.isEntry || BUTUN_DERLENEN.has(parca.name)))
-            continue;
+          if (parca.type === "chunk" && (parca.isEntry || BUTUN_DERLENEN.has(parca.name)))
+            isaretle(parca.fileName);
+        }
+        for (const dosya of isaretli) {
+          const parca = paket[dosya];
+          if (parca?.type !== "chunk") continue;
           parca.code = `//# allFunctionsCalledOnLoad\n${parca.code}`;
           // The map is written from its own asset: its lines move down by one.
           const harita = paket[`${parca.fileName}.map`];
