@@ -86,21 +86,7 @@ describe("TeslimatListesiGorunumu content", () => {
   it("shows the spinner while the courier's first record is on its way", () => {
     ciz({ icerik: "yukleniyor" });
     expect(screen.getByRole("progressbar", { name: "Yükleniyor" })).toBeTruthy();
-    // The list may already be drawn underneath, hidden: nothing of it is offered.
-    expect(screen.queryByRole("button", { name: "MESAİDE" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "Geçmiş" })).toBeNull();
-  });
-
-  it("draws the list hidden while the first record is on its way, and shows those same elements when it comes", async () => {
-    const { p, ekran } = ciz({ icerik: "yukleniyor" });
-    // The hidden list is drawn at the lowest priority, after the spinner.
-    const kaydirma = await waitFor(() => screen.getByTestId("cekip-yenile"));
-    expect(kaydirma.parentElement!.style.display).toBe("none");
-    ekran.rerender(<TeslimatListesiGorunumu {...p} icerik="liste" />);
-    expect(screen.getByTestId("cekip-yenile")).toBe(kaydirma);
-    expect(kaydirma.parentElement!.style.display).toBe("");
-    expect(screen.queryByRole("progressbar", { name: "Yükleniyor" })).toBeNull();
-    expect(kartlar()).toHaveLength(2);
+    expect(screen.queryByText("MESAİDE")).toBeNull();
   });
 
   it("shows the no-connection screen with the refresh error and its hints; retry refreshes", () => {

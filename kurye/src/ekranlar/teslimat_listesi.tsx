@@ -1,4 +1,3 @@
-import { Activity } from "react";
 import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
 import { BaglantiYokEkrani } from "@nordavin/ortak/bilesenler/baglanti_bilesenleri";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
@@ -22,43 +21,17 @@ export function TeslimatListesi() {
   return <TeslimatListesiGorunumu {...useTeslimatListesi(useKuryeServisi())} />;
 }
 
-/**
- * The list as drawn from its props; what the courier chose to see is kept by its section.
- * While the first refresh is on its way the list is already drawn, hidden and from the
- * data there is (none), at the lowest priority, when the main thread would wait anyway:
- * its elements, styles and colours are then ready, and the frame that shows the day's
- * deliveries has little more than the cards to draw.
- */
+/** The list as drawn from its props; what the courier chose to see is kept by its section. */
 export function TeslimatListesiGorunumu(p: TeslimatListesiOzellikleri) {
   const { yenile } = p;
-  return (
-    <>
-      <_Durum {...p} />
-      {(p.icerik === "liste" || p.icerik === "yukleniyor") && (
-        <Activity mode={p.icerik === "liste" ? "visible" : "hidden"}>
-          <CekipYenile yenile={yenile}>
-            <div className="teslimat-listesi">
-              <MesaiKarti {...p.mesai} />
-              <GunOzetiKartlari adet={p.ozet.adet} tutar={p.ozet.tutar} />
-              <TeslimatBolumu acik={p.acik} gecmis={p.gecmis} dizin={p.dizin} ac={p.ac} />
-            </div>
-          </CekipYenile>
-        </Activity>
-      )}
-    </>
-  );
-}
-
-/** What stands in for the list while there is none to show. */
-function _Durum({ icerik, yenilemeHatasi, yenile }: TeslimatListesiOzellikleri) {
-  switch (icerik) {
+  switch (p.icerik) {
     case "yukleniyor":
       return <SayfaYukleniyor />;
     case "baglantiYok":
       return (
         <BaglantiYokEkrani
           baslik="İşletme sunucusuna ulaşılamıyor"
-          mesaj={yenilemeHatasi ?? ""}
+          mesaj={p.yenilemeHatasi ?? ""}
           ipuclari={BAGLANTI_IPUCLARI}
           yenidenDene={() => void yenile()}
         />
@@ -71,6 +44,14 @@ function _Durum({ icerik, yenilemeHatasi, yenile }: TeslimatListesiOzellikleri) 
         />
       );
     case "liste":
-      return null;
+      return (
+        <CekipYenile yenile={yenile}>
+          <div className="teslimat-listesi">
+            <MesaiKarti {...p.mesai} />
+            <GunOzetiKartlari adet={p.ozet.adet} tutar={p.ozet.tutar} />
+            <TeslimatBolumu acik={p.acik} gecmis={p.gecmis} dizin={p.dizin} ac={p.ac} />
+          </div>
+        </CekipYenile>
+      );
   }
 }
