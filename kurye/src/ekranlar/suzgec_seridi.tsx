@@ -1,18 +1,28 @@
-import { memo } from "react";
-import type { SvgIconComponent } from "@mui/icons-material";
-import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
-import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
-import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
-import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
-import { SuzgecDugmesi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
+import { memo, useMemo } from "react";
+import { useTheme } from "@mui/material/styles";
+import { duzSimge, type DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
+import { SuzgecDugmesi, suzgecRenkleri } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { TeslimatKodu } from "../servisler/durum_kodlari";
+import { MotosikletSimgesi } from "./kart_simgeleri";
 import "./suzgec_seridi.css";
 
-const SUZGECLER: readonly { kod: string; etiket: string; ikon: SvgIconComponent }[] = [
-  { kod: "", etiket: "Tümü", ikon: AllInclusiveRounded },
-  { kod: TeslimatKodu.atandi, etiket: "Atandı", ikon: AssignmentTurnedInRounded },
-  { kod: TeslimatKodu.yolaCikti, etiket: "Yolda", ikon: TwoWheelerRounded },
-  { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: CheckCircleOutlineRounded },
+/* The chips' icons, the Material "Rounded" artwork as plain SVG: the strip is
+   drawn in the first frame of every logged-in start. */
+const TumuSimgesi = duzSimge(
+  "M20.22 6.86c-2-.6-4.06-.04-5.39 1.29L12 10.66 10.48 12h.01L7.8 14.39c-.81.81-1.95 1.15-3.12.92-1.25-.25-2.28-1.25-2.57-2.49-.52-2.23 1.16-4.2 3.29-4.2.91 0 1.76.35 2.44 1.03l.47.41c.38.34.95.34 1.33 0 .45-.4.45-1.1 0-1.5l-.42-.36C8.2 7.18 6.84 6.62 5.4 6.62 2.42 6.62 0 9.04 0 12s2.42 5.38 5.4 5.38c1.44 0 2.8-.56 3.77-1.53l2.83-2.5.01.01L13.52 12h-.01l2.69-2.39c.81-.81 1.95-1.15 3.12-.92 1.25.25 2.28 1.25 2.57 2.49.52 2.23-1.16 4.2-3.29 4.2-.9 0-1.76-.35-2.44-1.03l-.48-.42c-.38-.34-.95-.34-1.33 0-.45.4-.45 1.1 0 1.5l.42.37c1.02 1.01 2.37 1.57 3.82 1.57 3.27 0 5.86-2.9 5.33-6.25-.3-1.99-1.77-3.69-3.7-4.26",
+);
+const AtandiSimgesi = duzSimge(
+  "M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M9.29 16.29 6.7 13.7a.996.996 0 0 1 0-1.41c.39-.39 1.02-.39 1.41 0L10 14.17l5.88-5.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-6.59 6.59c-.38.39-1.02.39-1.41 0",
+);
+const TeslimSimgesi = duzSimge(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.88-11.71L10 14.17l-1.88-1.88a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l2.59 2.59c.39.39 1.02.39 1.41 0L17.3 9.7c.39-.39.39-1.02 0-1.41s-1.03-.39-1.42 0",
+);
+
+const SUZGECLER: readonly { kod: string; etiket: string; ikon: DuzSimge }[] = [
+  { kod: "", etiket: "Tümü", ikon: TumuSimgesi },
+  { kod: TeslimatKodu.atandi, etiket: "Atandı", ikon: AtandiSimgesi },
+  { kod: TeslimatKodu.yolaCikti, etiket: "Yolda", ikon: MotosikletSimgesi },
+  { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: TeslimSimgesi },
 ];
 
 /** One chip; only the two whose choice changed redraw on a tap. */
@@ -25,14 +35,18 @@ const _Cip = memo(function Cip({
 }: {
   kod: string;
   etiket: string;
-  ikon: SvgIconComponent;
+  ikon: DuzSimge;
   secili: boolean;
   sec: (kod: string) => void;
 }) {
   return <SuzgecDugmesi etiket={etiket} ikon={ikon} secili={secili} onTikla={() => sec(kod)} />;
 });
 
-/** The status filter chips; the empty code shows every status. */
+/**
+ * The status filter chips; the empty code shows every status. The chips'
+ * colours are set here once, not on each chip, so a tap restyles only the
+ * two chips it changes.
+ */
 export const SuzgecSeridi = memo(function SuzgecSeridi({
   suzgec,
   sec,
@@ -40,8 +54,10 @@ export const SuzgecSeridi = memo(function SuzgecSeridi({
   suzgec: string;
   sec: (kod: string) => void;
 }) {
+  const tema = useTheme();
+  const renkler = useMemo(() => suzgecRenkleri(tema), [tema]);
   return (
-    <div role="group" aria-label="Durum süzgeci" className="suzgec-seridi">
+    <div role="group" aria-label="Durum süzgeci" className="suzgec-seridi" style={renkler}>
       {SUZGECLER.map((s) => (
         <_Cip key={s.kod} {...s} secili={s.kod === suzgec} sec={sec} />
       ))}

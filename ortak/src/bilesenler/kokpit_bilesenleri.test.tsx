@@ -12,9 +12,11 @@ import {
   DurumRozeti,
   OlcumKarti,
   SuzgecDugmesi,
+  suzgecRenkleri,
 } from "./kokpit_bilesenleri";
+import { duzSimge } from "./duz_simge";
 import { NordavinTema } from "../tema/nordavin_tema";
-import { opaklikAyarla } from "../tema/renk";
+import { opaklikAyarla, renkCoz, ustusteRenk } from "../tema/renk";
 
 beforeAll(() => {
   // jsdom lays nothing out; the fitted figures only need the observer to exist.
@@ -26,6 +28,8 @@ beforeAll(() => {
 });
 
 afterEach(cleanup);
+
+const _SIMGE = duzSimge("M4 4h16v16H4z");
 
 function goster(ogeler: ReactNode, tema: Theme = NordavinTema.acik) {
   return render(<ThemeProvider theme={tema}>{ogeler}</ThemeProvider>);
@@ -109,12 +113,7 @@ describe("SuzgecDugmesi", () => {
   it("draws selected or not from its flag alone and reports taps", async () => {
     const tiklandi = vi.fn();
     const dugme = (secili: boolean) => (
-      <SuzgecDugmesi
-        etiket="Yolda"
-        ikon={LocalShippingRounded}
-        onTikla={tiklandi}
-        secili={secili}
-      />
+      <SuzgecDugmesi etiket="Yolda" ikon={_SIMGE} onTikla={tiklandi} secili={secili} />
     );
     const { rerender } = goster(dugme(false));
     const el = screen.getByRole("button", { name: "Yolda" });
@@ -126,22 +125,28 @@ describe("SuzgecDugmesi", () => {
 
     rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
     expect(el.getAttribute("aria-pressed")).toBe("true");
-    // The style sheet draws the chosen look from these: the primary colour,
-    // darkened just enough to read on its own fill.
-    const zemin = opaklikAyarla("#1768C5", 0.12);
-    expect(el.style.getPropertyValue("--sd-secili-zemin")).toBe(zemin);
-    expect(el.style.getPropertyValue("--sd-secili-yazi")).toBe(
-      NordavinTema.okunur("#1768C5", "light", { zemin }),
-    );
   });
+});
 
-  it("fills a selected chip more strongly in the dark theme", () => {
-    goster(
-      <SuzgecDugmesi etiket="Tümü" ikon={LocalShippingRounded} onTikla={() => {}} secili />,
-      NordavinTema.koyu,
+describe("suzgecRenkleri", () => {
+  it.each([
+    ["light", NordavinTema.acik, 0.12],
+    ["dark", NordavinTema.koyu, 0.26],
+  ] as const)("gives opaque fills and outlines in the %s theme", (_, tema, dolgu) => {
+    const renkler = suzgecRenkleri(tema) as Record<string, string>;
+    const birincil = tema.palette.primary.main;
+    // The chosen fill looks as the primary tint does over the page the strip stands on.
+    const seciliZemin = ustusteRenk(opaklikAyarla(birincil, dolgu), tema.palette.background.default);
+    expect(renkler["--sd-secili-zemin"]).toBe(seciliZemin);
+    expect(renkler["--sd-secili-cizgi"]).toBe(
+      ustusteRenk(opaklikAyarla(birincil, 0.55), seciliZemin),
     );
-    const el = screen.getByRole("button", { name: "Tümü" });
-    expect(el.style.getPropertyValue("--sd-secili-zemin")).toBe(opaklikAyarla("#6EAEF3", 0.26));
+    for (const ad of ["--sd-zemin", "--sd-cizgi", "--sd-secili-zemin", "--sd-secili-cizgi"])
+      expect(renkCoz(renkler[ad]!).a, ad).toBe(1);
+    // The chosen label is the primary colour, darkened just enough to read on that fill.
+    expect(renkler["--sd-secili-yazi"]).toBe(
+      NordavinTema.okunur(birincil, tema.palette.mode, { zemin: seciliZemin }),
+    );
   });
 });
 

@@ -5,9 +5,9 @@ import Typography from "@mui/material/Typography";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Bicim } from "./bicimleyici";
-import { duzSimge } from "./duz_simge";
+import { duzSimge, type DuzSimge } from "./duz_simge";
 import { NordavinTema } from "../tema/nordavin_tema";
-import { opaklikAyarla } from "../tema/renk";
+import { opaklikAyarla, ustusteRenk } from "../tema/renk";
 import "./baslik_seridi.css";
 import "./donem_karti.css";
 import "./suzgec_dugmesi.css";
@@ -209,24 +209,34 @@ export function DonemKarti({
 }
 
 /**
- * The filter chip's colours and label style for a theme: both the chosen and
- * the idle look, so that a tap changes only `aria-pressed` and the style sheet
- * does the rest.
+ * The filter chips' colours and label style for a theme, set once on the
+ * element that holds the chips: both the chosen and the idle look, so that a
+ * tap changes only `aria-pressed` and the style sheet does the rest.
+ *
+ * Every fill and outline is opaque, the tints blended over the page the chips
+ * stand on. A chip that turned from an opaque fill to a translucent one would
+ * change what the browser knows to be opaque in the page, and Chromium then
+ * rebuilds the layers of the whole page, every card of the list included, for
+ * the frame of the tap instead of only repainting the two chips.
  */
-function _suzgecRenkleri(tema: Theme): CSSProperties {
-  const birincil = tema.palette.primary.main;
-  const dolgu = tema.palette.mode === "dark" ? 0.26 : 0.12;
-  const seciliZemin = opaklikAyarla(birincil, dolgu);
+export function suzgecRenkleri(tema: Theme): CSSProperties {
+  const { palette } = tema;
+  const birincil = palette.primary.main;
+  const zemin = palette.background.paper;
+  const seciliZemin = ustusteRenk(
+    opaklikAyarla(birincil, palette.mode === "dark" ? 0.26 : 0.12),
+    palette.background.default,
+  );
   return {
     "--sd-birincil": birincil,
-    "--sd-zemin": tema.palette.background.paper,
-    "--sd-cizgi": tema.palette.divider,
-    "--sd-yazi": opaklikAyarla(tema.palette.text.primary, 0.8),
+    "--sd-zemin": zemin,
+    "--sd-cizgi": ustusteRenk(palette.divider, zemin),
+    "--sd-yazi": opaklikAyarla(palette.text.primary, 0.8),
     "--sd-secili-zemin": seciliZemin,
-    "--sd-secili-cizgi": opaklikAyarla(birincil, 0.55),
+    "--sd-secili-cizgi": ustusteRenk(opaklikAyarla(birincil, 0.55), seciliZemin),
     // The chosen chip's label stands on its primary fill, where the primary colour itself
     // falls short of 4.5:1 in the light theme.
-    "--sd-secili-yazi": NordavinTema.okunur(birincil, tema.palette.mode, { zemin: seciliZemin }),
+    "--sd-secili-yazi": NordavinTema.okunur(birincil, palette.mode, { zemin: seciliZemin }),
     "--sd-yazi-boyutu": tema.typography.ikincil.fontSize,
   } as CSSProperties;
 }
@@ -239,9 +249,9 @@ const _ACILIR = <AcilirSimgesi className="suzgec-dugmesi__acilir" />;
 
 /**
  * A rounded filter chip with a chevron; selected or not only as the caller
- * says. A plain button styled by class, without a ripple: a tap redraws two
- * chips in the frame the courier waits for, and the chip's own fill is the
- * feedback.
+ * says, in the colours of `suzgecRenkleri` set on an element around it. A
+ * plain button styled by class, without a ripple: a tap redraws two chips in
+ * the frame the courier waits for, and the chip's own fill is the feedback.
  */
 export function SuzgecDugmesi({
   etiket,
@@ -250,18 +260,15 @@ export function SuzgecDugmesi({
   secili,
 }: {
   etiket: string;
-  ikon: SvgIconComponent;
+  ikon: DuzSimge;
   onTikla: () => void;
   secili: boolean;
 }) {
-  const tema = useTheme();
-  const renkler = useMemo(() => _suzgecRenkleri(tema), [tema]);
-  const simge = useMemo(() => <Ikon fontSize="inherit" />, [Ikon]);
+  const simge = useMemo(() => <Ikon />, [Ikon]);
   return (
     <button
       type="button"
       className="suzgec-dugmesi dokunma-alani"
-      style={renkler}
       onClick={onTikla}
       aria-pressed={secili}
     >
