@@ -4,7 +4,6 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
 import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
 import {
   BaslikSeridi,
@@ -136,7 +135,10 @@ describe("suzgecRenkleri", () => {
     const renkler = suzgecRenkleri(tema) as Record<string, string>;
     const birincil = tema.palette.primary.main;
     // The chosen fill looks as the primary tint does over the page the strip stands on.
-    const seciliZemin = ustusteRenk(opaklikAyarla(birincil, dolgu), tema.palette.background.default);
+    const seciliZemin = ustusteRenk(
+      opaklikAyarla(birincil, dolgu),
+      tema.palette.background.default,
+    );
     expect(renkler["--sd-secili-zemin"]).toBe(seciliZemin);
     expect(renkler["--sd-secili-cizgi"]).toBe(
       ustusteRenk(opaklikAyarla(birincil, 0.55), seciliZemin),
