@@ -1,10 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
-import { useTheme, type PaletteMode } from "@mui/material/styles";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
 import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
-import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
-import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { useKuryeServisiniAktar } from "../kurye_servisi_baglami";
 import type { KuryeAnlik, KuryeServisi } from "../servisler/kurye_servisi";
 import { enCokEszamanliPaket, kuryeAdi, type Kayit } from "../servisler/kurye_kayitlari";
@@ -82,8 +79,10 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     yenilemeHatasi: d.yenilemeHatasi,
   });
   const bekliyor = icerik === "yukleniyor";
-  const parlaklik = useTheme().palette.mode;
-  useEffect(() => (bekliyor ? _ilkCerceveyiHazirla(parlaklik) : undefined), [bekliyor, parlaklik]);
+  useEffect(() => {
+    // With the spinner's frame, so that the faces' requests go out with the refresh's.
+    if (bekliyor) _yaziYuzleriniYukle();
+  }, [bekliyor]);
   const acikAdet = d.acik.length;
   const mesai = useMemo<MesaiKartiOzellikleri>(
     () => ({
@@ -110,26 +109,11 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
 }
 
 /**
- * Does, while the first refresh is out and the main thread would wait, what
- * the list's first frame would otherwise do itself. Each in a task of its
- * own, after the spinner's frame, so that an answer coming meanwhile waits
- * for one of them at most. Gives back what cancels those not yet run.
- */
-function _ilkCerceveyiHazirla(parlaklik: PaletteMode): () => void {
-  const isler = [
-    _yaziYuzleriniYukle,
-    // A readable form is a search over tones; it is kept once found.
-    ...Object.values(VURGU_RENKLERI).map((renk) => () => NordavinTema.okunur(renk, parlaklik)),
-  ];
-  const zamanlayicilar = isler.map((is) => setTimeout(is, 0));
-  return () => zamanlayicilar.forEach(clearTimeout);
-}
-
-/**
- * Fetches every face of the page's fonts. A face is fetched only when some
- * text first needs it, and the list's first frame needs weights the login
- * screen and the shell never used: that frame was laid out in a fallback
- * font, and laid out and painted again when they came.
+ * Fetches every face of the page's fonts while the list's first refresh is
+ * out. A face is fetched only when some text first needs it, and the list's
+ * first frame needs weights the login screen and the shell never used: that
+ * frame was laid out in a fallback font, and laid out and painted again when
+ * they came.
  */
 function _yaziYuzleriniYukle(): void {
   if (typeof document === "undefined" || !document.fonts) return;
