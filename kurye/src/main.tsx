@@ -1,5 +1,6 @@
 // First: the store starts reading, before the rest of the app is even fetched.
 import { depoOkundu } from "./erken_depo";
+import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { ilkKareGecti } from "./ilk_kare";
 // The page's own splash is drawn from this sheet before any script runs.
 import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
@@ -12,7 +13,10 @@ import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
  * come before the page's first frame, or the splash would wait behind it.
  */
 async function main(): Promise<void> {
-  await Promise.all([depoOkundu, ilkKareGecti()]);
+  // The faces are fetched and decoded off the main thread while the app is read and evaluated,
+  // so the first screen is laid out once, in its own fonts; before the first frame they would
+  // hold back the splash, which needs none of them.
+  await Promise.all([depoOkundu, ilkKareGecti().then(yaziYuzleriniYukle)]);
   const { uygulamayiBaslat } = await import("./uygulama_baslangici");
   await uygulamayiBaslat();
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
 import { useKuryeServisiniAktar } from "../kurye_servisi_baglami";
@@ -81,7 +82,7 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
   const bekliyor = icerik === "yukleniyor";
   useEffect(() => {
     // With the spinner's frame, so that the faces' requests go out with the refresh's.
-    if (bekliyor) _yaziYuzleriniYukle();
+    if (bekliyor) yaziYuzleriniYukle();
   }, [bekliyor]);
   const acikAdet = d.acik.length;
   const mesai = useMemo<MesaiKartiOzellikleri>(
@@ -106,20 +107,6 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     yenile: islemler.yenile,
     ac,
   };
-}
-
-/**
- * Fetches every face of the page's fonts while the list's first refresh is
- * out. A face is fetched only when some text first needs it, and the list's
- * first frame needs weights the login screen and the shell never used: that
- * frame was laid out in a fallback font, and laid out and painted again when
- * they came.
- */
-function _yaziYuzleriniYukle(): void {
-  if (typeof document === "undefined" || !document.fonts) return;
-  document.fonts.forEach((yuz) => {
-    if (yuz.status === "unloaded") yuz.load().catch(() => {});
-  });
 }
 
 /**
