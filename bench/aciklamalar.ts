@@ -59,18 +59,19 @@ const _TUS = [
   "open one), or fewer cards mounted below the screen.",
 ].join("\n");
 const _DOKUNUS = [
-  "Why: both pages paint the frame after the release, so a tap is timed from pointerdown to the",
-  "frame after its click. A trace of six taps at 4x: the press takes 8-9 ms (hit tests over the",
-  "screen, React's pointer and mouse handlers, the focus moving to the chip) against about 5 ms on",
-  "the bare page, the release 10-17 ms (React's click render of the strip and its two chips, then",
-  "the restyle of those chips' subtrees, 1.5-2 ms), then painting 2-6 ms and layerizing about 2 ms",
-  "against under 1 ms. The 90th percentile and the worst are the first tap after typing, which",
-  "also blurs the search field: its click runs about 4 ms more script and its frame repaints about",
-  "3 ms more.",
+  "Why: a tap is timed from the press's own timestamp, and Chromium handles the pointer's move,",
+  "the press and the release in one task, so the press waits 9-21 ms at 4x behind the move's hover",
+  "hit tests and React's pointer and mouse handlers; the frame follows at once. In traces of the",
+  "taps the script is small (React's handlers and its render of the strip and two chips, 2-3 ms at",
+  "4x); the rest is Chromium's: hit tests, the restyle of the two chips, painting and layerizing.",
+  "A chip turning from opaque white to a translucent tint made every tap rebuild the layers of the",
+  "whole page (3-4.5 ms at 4x); with opaque colours the other taps only repaint. The first tap",
+  "after typing still rebuilds them, as the search field's caret goes: that tap sets the 90th",
+  "percentile and the worst, and its cost is that of the page's paint chunks (about half of it",
+  "the cards': hidden, the rebuild fell from about 4 to about 2 ms).",
   "",
-  "What it would take: a CPU profile of that first tap's click on a quiet machine (the ones taken",
-  "here, at load averages of 15-28, disagree with each other), and fewer paint chunks per card, as",
-  "for the keystroke.",
+  "What it would take: fewer paint chunks in the list screen (content-visibility and the clipped",
+  "texts of each card open one), as for the keystroke, and a quiet machine to tell the rest apart.",
 ].join("\n");
 
 export const KARSILANMAYAN: Record<string, string> = {
