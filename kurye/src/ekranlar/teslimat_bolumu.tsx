@@ -12,6 +12,7 @@ import { SuzgecSeridi } from "./suzgec_seridi";
 import { AciklarSimgesi, GecmisSimgesi, TeslimatlarSimgesi } from "./kart_simgeleri";
 import { kartPaleti, TeslimatKarti } from "./teslimat_karti";
 import { bolumBasligi, kartAnahtarlari, suzulmus } from "./teslimat_listesi_modeli";
+import "@nordavin/ortak/bilesenler/metin_dugmesi.css";
 import "./teslimat_bolumu.css";
 
 export interface TeslimatBolumuOzellikleri {
@@ -83,8 +84,8 @@ function _gecisRengi(tema: Theme): CSSProperties {
   if (!r) {
     const birincil = tema.palette.primary.main;
     r = {
-      "--tb-birincil": birincil,
-      "--tb-uzerinde": opaklikAyarla(birincil, tema.palette.action.hoverOpacity),
+      "--metin-dugmesi-renk": birincil,
+      "--metin-dugmesi-uzerinde": opaklikAyarla(birincil, tema.palette.action.hoverOpacity),
     } as CSSProperties;
     _gecisRenkleri.set(tema, r);
   }
@@ -108,7 +109,7 @@ const _Baslik = memo(function Baslik({
     () => (
       <button
         type="button"
-        className="teslimat-bolumu__gecis dokunma-alani"
+        className="metin-dugmesi dokunma-alani"
         style={renkler}
         onClick={degistir}
       >

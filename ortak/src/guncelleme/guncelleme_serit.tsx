@@ -8,6 +8,7 @@ import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
 import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
+import "../bilesenler/metin_dugmesi.css";
 import "./guncelleme_serit.css";
 
 const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer.";
@@ -52,7 +53,8 @@ function _seritRenkleri(tema: Theme): CSSProperties {
     "--gs-vurgu": vurgu,
     "--gs-zemin": zemin,
     "--gs-iz": opaklikAyarla(vurgu, 0.18),
-    "--gs-uzerinde": opaklikAyarla(vurgu, tema.palette.action.hoverOpacity),
+    "--metin-dugmesi-renk": vurgu,
+    "--metin-dugmesi-uzerinde": opaklikAyarla(vurgu, tema.palette.action.hoverOpacity),
     "--gs-dugme-yazi":
       parlaklik === "dark" ? tema.palette.background.default : tema.palette.common.white,
     "--gs-ikincil": tema.palette.text.secondary,
@@ -88,17 +90,13 @@ export function GuncellemeSeridiGorunumu({
         {!mesgul && (
           <div className="guncelleme-seridi__dugmeler">
             {!surum.zorunluMu && (
-              <button
-                type="button"
-                className="guncelleme-seridi__dugme dokunma-alani"
-                onClick={ertele}
-              >
+              <button type="button" className="metin-dugmesi dokunma-alani" onClick={ertele}>
                 SONRA
               </button>
             )}
             <button
               type="button"
-              className="guncelleme-seridi__dugme guncelleme-seridi__dugme--dolu dokunma-alani"
+              className="metin-dugmesi guncelleme-seridi__dugme--dolu dokunma-alani"
               onClick={indirVeKur}
             >
               GÜNCELLE
