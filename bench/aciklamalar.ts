@@ -63,17 +63,18 @@ const _TUS = [
 const _DOKUNUS = [
   "Why: a tap is timed from the press's own timestamp, and Chromium handles the pointer's move,",
   "the press and the release in one task, so the press waits 9-21 ms at 4x behind the move's hover",
-  "hit tests and React's pointer and mouse handlers; the frame follows at once. In traces of the",
-  "taps the script is small (React's handlers and its render of the strip and two chips, 2-3 ms at",
-  "4x); the rest is Chromium's: hit tests, the restyle of the two chips, painting and layerizing.",
-  "A chip turning from opaque white to a translucent tint made every tap rebuild the layers of the",
-  "whole page (3-4.5 ms at 4x); with opaque colours the other taps only repaint. The first tap",
-  "after typing still rebuilds them, as the search field's caret goes: that tap sets the 90th",
-  "percentile and the worst, and its cost is that of the page's paint chunks (about half of it",
-  "the cards': hidden, the rebuild fell from about 4 to about 2 ms).",
+  "hit tests and React's pointer and mouse handlers; the frame follows at once. The script is small",
+  "(React's handlers and its render of the strip and two chips, 2-3 ms at 4x); the rest is",
+  "Chromium's. Repainting the two chips costs most of the gap: on the same page, chips whose chosen",
+  "look equals the idle one tap in about 18 ms at the median against about 27, because the chips",
+  "are painted in the page's one layer with every card, and a repaint redoes that layer's list.",
+  "The first tap after typing, which sets the 90th percentile and the worst, also rebuilds the",
+  "page's layers as the search field's caret goes, at the cost of the page's paint chunks (about",
+  "half of them the cards'). A layer of its own for the strip halved the other taps' median but made",
+  "that first tap slower, and was not kept.",
   "",
   "What it would take: fewer paint chunks in the list screen (content-visibility and the clipped",
-  "texts of each card open one), as for the keystroke, and a quiet machine to tell the rest apart.",
+  "texts of each card open one), as for the keystroke, or a chosen look that needs no repaint.",
 ].join("\n");
 
 export const KARSILANMAYAN: Record<string, string> = {
