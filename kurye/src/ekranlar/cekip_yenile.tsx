@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { NordavinSpinner } from "@nordavin/ortak/bilesenler/nordavin_spinner";
+import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
 import { YenileSimgesi } from "./kart_simgeleri";
 import "./cekip_yenile.css";
 
@@ -14,21 +15,15 @@ const DOKUNMA_PAYI = 8;
 /** The indicator's height in the style sheet: it waits above the frame's top edge. */
 const GOSTERGE_BOYU = 40;
 
-const _renkler = new WeakMap<Theme, CSSProperties>();
-
 /** The indicator's colours for a theme, as its style sheet reads them. */
-function _gostergeRenkleri(tema: Theme): CSSProperties {
-  let r = _renkler.get(tema);
-  if (!r) {
-    r = {
+const _gostergeRenkleri = temayaGore(
+  (tema: Theme) =>
+    ({
       "--cy-zemin": tema.palette.background.paper,
       "--cy-golge": tema.shadows[3],
       "--cy-birincil": tema.palette.primary.main,
-    } as CSSProperties;
-    _renkler.set(tema, r);
-  }
-  return r;
-}
+    }) as CSSProperties,
+);
 
 interface _Surukleme {
   baslangicY: number;

@@ -3,6 +3,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
+import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
 import type { DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import {
@@ -39,35 +40,28 @@ interface MesaiRenkleri {
   dugmeler: readonly CSSProperties[];
 }
 
-const _renkler = new WeakMap<Theme, MesaiRenkleri>();
-
-function _mesaiRenkleri(tema: Theme): MesaiRenkleri {
-  let r = _renkler.get(tema);
-  if (!r) {
-    const parlaklik = tema.palette.mode;
-    r = {
-      kart: {
-        "--mk-zemin": tema.palette.background.paper,
-        "--mk-cizgi": tema.palette.divider,
-        "--mk-yazi": tema.palette.text.primary,
-        "--mk-ikincil": tema.palette.text.secondary,
-        "--mk-birincil": tema.palette.primary.main,
-        "--mk-birincil-ustu": tema.palette.primary.contrastText,
-        "--mk-uyari": NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik),
-      } as CSSProperties,
-      dugmeler: MESAI_DUGMELERI.map(({ renk }) => {
-        const okunur = NordavinTema.okunur(renk, parlaklik);
-        return {
-          "--md-renk": okunur,
-          "--md-zemin": opaklikAyarla(okunur, 0.16),
-          "--md-cizgi": opaklikAyarla(okunur, 0.55),
-        } as CSSProperties;
-      }),
-    };
-    _renkler.set(tema, r);
-  }
-  return r;
-}
+const _mesaiRenkleri = temayaGore((tema: Theme): MesaiRenkleri => {
+  const parlaklik = tema.palette.mode;
+  return {
+    kart: {
+      "--mk-zemin": tema.palette.background.paper,
+      "--mk-cizgi": tema.palette.divider,
+      "--mk-yazi": tema.palette.text.primary,
+      "--mk-ikincil": tema.palette.text.secondary,
+      "--mk-birincil": tema.palette.primary.main,
+      "--mk-birincil-ustu": tema.palette.primary.contrastText,
+      "--mk-uyari": NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik),
+    } as CSSProperties,
+    dugmeler: MESAI_DUGMELERI.map(({ renk }) => {
+      const okunur = NordavinTema.okunur(renk, parlaklik);
+      return {
+        "--md-renk": okunur,
+        "--md-zemin": opaklikAyarla(okunur, 0.16),
+        "--md-cizgi": opaklikAyarla(okunur, 0.55),
+      } as CSSProperties;
+    }),
+  };
+});
 
 export interface MesaiKartiOzellikleri {
   /** The courier's name, or "—". */

@@ -1,7 +1,7 @@
-import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties } from "react";
+import { memo, startTransition, useCallback, useMemo, useState } from "react";
 import { useTheme, type Theme } from "@mui/material/styles";
 import InboxRounded from "@mui/icons-material/InboxRounded";
-import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
+import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
 import { BaslikSeridi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { AramaAlani } from "@nordavin/ortak/bilesenler/arama_alani";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
@@ -12,7 +12,7 @@ import { SuzgecSeridi } from "./suzgec_seridi";
 import { AciklarSimgesi, GecmisSimgesi, TeslimatlarSimgesi } from "./kart_simgeleri";
 import { kartPaleti, TeslimatKarti } from "./teslimat_karti";
 import { bolumBasligi, kartAnahtarlari, suzulmus } from "./teslimat_listesi_modeli";
-import "@nordavin/ortak/bilesenler/metin_dugmesi.css";
+import { metinDugmesiRenkleri } from "@nordavin/ortak/bilesenler/metin_dugmesi";
 import "./teslimat_bolumu.css";
 
 export interface TeslimatBolumuOzellikleri {
@@ -76,21 +76,10 @@ export const TeslimatBolumu = memo(function TeslimatBolumu({
   );
 });
 
-const _gecisRenkleri = new WeakMap<Theme, CSSProperties>();
-
 /** The switch's colours for a theme: the theme's text button, in its primary colour. */
-function _gecisRengi(tema: Theme): CSSProperties {
-  let r = _gecisRenkleri.get(tema);
-  if (!r) {
-    const birincil = tema.palette.primary.main;
-    r = {
-      "--metin-dugmesi-renk": birincil,
-      "--metin-dugmesi-uzerinde": opaklikAyarla(birincil, tema.palette.action.hoverOpacity),
-    } as CSSProperties;
-    _gecisRenkleri.set(tema, r);
-  }
-  return r;
-}
+const _gecisRengi = temayaGore((tema: Theme) =>
+  metinDugmesiRenkleri(tema.palette.primary.main, tema),
+);
 
 const _BOLUM_SIMGESI = <TeslimatlarSimgesi />;
 

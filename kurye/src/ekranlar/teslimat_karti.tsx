@@ -4,6 +4,7 @@ import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla, ustusteRenk } from "@nordavin/ortak/tema/renk";
+import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
 import {
   durumKodu,
   mesafeMetre,
@@ -72,16 +73,7 @@ class _KartPaleti {
   }
 }
 
-const _paletler = new WeakMap<Theme, _KartPaleti>();
-
-export function kartPaleti(tema: Theme): _KartPaleti {
-  let p = _paletler.get(tema);
-  if (!p) {
-    p = new _KartPaleti(tema);
-    _paletler.set(tema, p);
-  }
-  return p;
-}
+export const kartPaleti = temayaGore((tema: Theme) => new _KartPaleti(tema));
 
 /** A badge drawn by class, its text in the colour's readable form. */
 function Rozet({

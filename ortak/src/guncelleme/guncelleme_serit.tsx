@@ -8,7 +8,7 @@ import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
 import { IndirmeDurumu, type GuncellemeServisi } from "./guncelleme_servisi";
-import "../bilesenler/metin_dugmesi.css";
+import { metinDugmesiRenkleri } from "../bilesenler/metin_dugmesi";
 import "./guncelleme_serit.css";
 
 const BOS_NOTLAR = "Kayıtlarınız korunur, güncelleme birkaç saniye sürer.";
@@ -53,8 +53,7 @@ function _seritRenkleri(tema: Theme): CSSProperties {
     "--gs-vurgu": vurgu,
     "--gs-zemin": zemin,
     "--gs-iz": opaklikAyarla(vurgu, 0.18),
-    "--metin-dugmesi-renk": vurgu,
-    "--metin-dugmesi-uzerinde": opaklikAyarla(vurgu, tema.palette.action.hoverOpacity),
+    ...metinDugmesiRenkleri(vurgu, tema),
     "--gs-dugme-yazi":
       parlaklik === "dark" ? tema.palette.background.default : tema.palette.common.white,
     "--gs-ikincil": tema.palette.text.secondary,
