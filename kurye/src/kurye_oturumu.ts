@@ -1,4 +1,3 @@
-import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
 import { OturumDeposu } from "@nordavin/ortak/kimlik/oturum_deposu";
 import { OturumDurumu, type OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { SifreliDepo } from "@nordavin/ortak/platform/sifreli_depo";
@@ -65,12 +64,6 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   /** Starts loading the courier's code; a load that failed is tried again. */
   hazirla(): void {
     if (this.atildiMi) return;
-    if (!this._yukleme) {
-      // The lira formatter's first use loads the locale's number data, the largest single cost
-      // on the way to the first list (100–200 ms on a slow phone). Made in a task of its own
-      // while the code and the session's first answer are on their way, after both have left.
-      setTimeout(() => Bicim.para(0), 0);
-    }
     this._yukleme ??= this._yukle().then(
       (bolum) => {
         if (this.atildiMi) return;

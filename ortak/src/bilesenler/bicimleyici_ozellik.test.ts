@@ -26,6 +26,27 @@ describe("Bicim on generated input", () => {
     expect([Bicim.para(null), Bicim.para(undefined)]).toEqual(["₺0,00", "₺0,00"]);
   });
 
+  it("para writes what the locale's own currency format writes, ties and odd numbers too", async () => {
+    const yerel = new Intl.NumberFormat("tr-TR", {
+      style: "currency",
+      currency: "TRY",
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const beklenen = (x: number) => yerel.format(x).replace(/^(-?)₺[\s\u00a0\u202f]+/, "$1₺");
+    // Amounts a half kuruş apart are ties in decimal that lie on either side of the tie in binary.
+    const yarimKurus = fc.integer({ min: -2e8, max: 2e8 }).map((n) => (n + 0.5) / 100);
+    await fc.assert(
+      fc.property(
+        fc.oneof(fc.double(), yarimKurus, fc.constantFrom(1.005, 2.675, 999.995, -0, -0.001, 1e21)),
+        (tutar) => {
+          expect(Bicim.para(tutar)).toBe(beklenen(tutar));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
   it("sure splits whole minutes into hours and minutes that add back up", async () => {
     await fc.assert(
       fc.property(fc.nat({ max: 100_000 }), (dakika) => {
