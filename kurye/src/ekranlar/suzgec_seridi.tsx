@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { useTheme } from "@mui/material/styles";
 import { duzSimge, type DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { SuzgecDugmesi, suzgecRenkleri } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
@@ -43,23 +43,26 @@ const _Cip = memo(function Cip({
 });
 
 /**
- * The status filter chips; the empty code shows every status. The chips'
- * colours are set here once, not on each chip, so a tap restyles only the
- * two chips it changes.
+ * The status filter chips; the empty code shows every status. The strip
+ * holds the chosen chip itself, so a tap redraws the strip and the two chips
+ * it changes before `sec` hears of it. The chips' colours are set here once,
+ * not on each chip.
  */
-export const SuzgecSeridi = memo(function SuzgecSeridi({
-  suzgec,
-  sec,
-}: {
-  suzgec: string;
-  sec: (kod: string) => void;
-}) {
+export const SuzgecSeridi = memo(function SuzgecSeridi({ sec }: { sec: (kod: string) => void }) {
   const tema = useTheme();
   const renkler = useMemo(() => suzgecRenkleri(tema), [tema]);
+  const [secilen, setSecilen] = useState("");
+  const tikla = useCallback(
+    (kod: string) => {
+      setSecilen(kod);
+      sec(kod);
+    },
+    [sec],
+  );
   return (
     <div role="group" aria-label="Durum süzgeci" className="suzgec-seridi" style={renkler}>
       {SUZGECLER.map((s) => (
-        <_Cip key={s.kod} {...s} secili={s.kod === suzgec} sec={sec} />
+        <_Cip key={s.kod} {...s} secili={s.kod === secilen} sec={tikla} />
       ))}
     </div>
   );

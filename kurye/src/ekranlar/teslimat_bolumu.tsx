@@ -48,15 +48,11 @@ export const TeslimatBolumu = memo(function TeslimatBolumu({
   dizin,
   ac,
 }: TeslimatBolumuOzellikleri) {
-  /** The chip shown as chosen, and the filter the cards follow a frame later. */
-  const [secilenSuzgec, setSecilenSuzgec] = useState("");
+  /** The filter the cards follow, a frame after the strip has shown the chosen chip. */
   const [suzgec, setSuzgec] = useState("");
   const [arama, setArama] = useState("");
   const [gecmisGorunumu, setGecmisGorunumu] = useState(false);
-  const suzgecSec = useCallback((kod: string) => {
-    setSecilenSuzgec(kod);
-    _boyanincaDegistir(() => setSuzgec(kod));
-  }, []);
+  const suzgecSec = useCallback((kod: string) => _boyanincaDegistir(() => setSuzgec(kod)), []);
   const aramaDegisti = useCallback(
     (metin: string) => _boyanincaDegistir(() => setArama(metin)),
     [],
@@ -68,7 +64,7 @@ export const TeslimatBolumu = memo(function TeslimatBolumu({
   );
   return (
     <>
-      <SuzgecSeridi suzgec={secilenSuzgec} sec={suzgecSec} />
+      <SuzgecSeridi sec={suzgecSec} />
       <_Arama ipucu="Müşteri, adres ya da numara" degisti={aramaDegisti} />
       <_Baslik gecmisGorunumu={gecmisGorunumu} adet={liste.length} degistir={gecmisiDegistir} />
       <_Kartlar liste={liste} sifirla={`${suzgec}\n${arama}\n${gecmisGorunumu}`} ac={ac} />

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
@@ -214,10 +221,7 @@ export function DonemKarti({
  * tap changes only `aria-pressed` and the style sheet does the rest.
  *
  * Every fill and outline is opaque, the tints blended over the page the chips
- * stand on. A chip that turned from an opaque fill to a translucent one would
- * change what the browser knows to be opaque in the page, and Chromium then
- * rebuilds the layers of the whole page, every card of the list included, for
- * the frame of the tap instead of only repainting the two chips.
+ * stand on: the chosen look is drawn over the idle chip and must hide it.
  */
 export function suzgecRenkleri(tema: Theme): CSSProperties {
   const { palette } = tema;
@@ -247,11 +251,34 @@ const AcilirSimgesi = duzSimge(
 
 const _ACILIR = <AcilirSimgesi className="suzgec-dugmesi__acilir" />;
 
+/** Keeps the focus where it is while the press goes down: see `SuzgecDugmesi`. */
+function _odagiTut(olay: MouseEvent<HTMLButtonElement>): void {
+  olay.preventDefault();
+}
+
+/**
+ * Moves the focus to the chip once the frame after the tap has been painted,
+ * without the focus ring, as a click leaves it.
+ */
+function _boyanincaOdakla(dugme: HTMLButtonElement): void {
+  const odakla = () => setTimeout(() => dugme.focus({ preventScroll: true, focusVisible: false }));
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(odakla);
+  else odakla();
+}
+
 /**
  * A rounded filter chip with a chevron; selected or not only as the caller
  * says, in the colours of `suzgecRenkleri` set on an element around it. A
- * plain button styled by class, without a ripple: a tap redraws two chips in
- * the frame the courier waits for, and the chip's own fill is the feedback.
+ * plain button styled by class, without a ripple: the chip's own fill is the
+ * feedback, and the tap's frame should hold nothing else.
+ *
+ * The chosen look is a copy of the chip's content in the chosen colours over
+ * the idle chip, in a composited layer of its own that a tap only shows or
+ * hides: the chips stand in the page's layer with every card of the list, and
+ * a repaint of anything in it costs what all of those cost. For the same
+ * reason the press does not take the focus from the search field at once:
+ * the field's caret going away makes Chromium rebuild the page's layers, so
+ * the focus follows a frame later, when the cards redraw anyway.
  */
 export function SuzgecDugmesi({
   etiket,
@@ -264,17 +291,31 @@ export function SuzgecDugmesi({
   onTikla: () => void;
   secili: boolean;
 }) {
-  const simge = useMemo(() => <Ikon />, [Ikon]);
+  const icerik = useMemo(
+    () => (
+      <>
+        <Ikon />
+        <span className="suzgec-dugmesi__etiket">{etiket}</span>
+        {_ACILIR}
+      </>
+    ),
+    [Ikon, etiket],
+  );
   return (
     <button
       type="button"
       className="suzgec-dugmesi dokunma-alani"
-      onClick={onTikla}
+      onMouseDown={_odagiTut}
+      onClick={(olay) => {
+        onTikla();
+        _boyanincaOdakla(olay.currentTarget);
+      }}
       aria-pressed={secili}
     >
-      {simge}
-      <span className="suzgec-dugmesi__etiket">{etiket}</span>
-      {_ACILIR}
+      {icerik}
+      <span className="suzgec-dugmesi__secili" aria-hidden="true">
+        {icerik}
+      </span>
     </button>
   );
 }
