@@ -119,6 +119,14 @@ test("the filter chips, the search and the past view narrow the cards", async ({
   await page.getByRole("button", { name: /^Yolda/ }).click();
   await expect(page.getByText("Bu süzgeçle teslimat yok.")).toBeVisible();
   await ekranGoruntusu(page, "liste-suzgec-bos");
+
+  // A chip tapped while the field has the focus takes it as a click does: without the focus ring.
+  await arama.click();
+  const tumu = page.getByRole("button", { name: /^Tümü/ });
+  await tumu.click();
+  await expect(tumu).toBeFocused();
+  expect(await tumu.evaluate((e) => e.matches(":focus-visible"))).toBe(false);
+  await expect(kartlar(page)).toContainText(["Can Öztürk"]);
 });
 
 for (const yol of ["parmak", "fare"] as const) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -124,6 +124,32 @@ describe("SuzgecDugmesi", () => {
 
     rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
     expect(el.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("leaves the focus in the search field for the tap's frame and takes it after", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    try {
+      const tiklandi = vi.fn();
+      goster(
+        <>
+          <input aria-label="Ara" />
+          <SuzgecDugmesi etiket="Yolda" ikon={_SIMGE} onTikla={tiklandi} secili={false} />
+        </>,
+      );
+      const alan = screen.getByRole("textbox", { name: "Ara" });
+      const el = screen.getByRole("button", { name: "Yolda" });
+      alan.focus();
+      expect(fireEvent.mouseDown(el)).toBe(false);
+      fireEvent.mouseUp(el);
+      fireEvent.click(el);
+      expect(tiklandi).toHaveBeenCalledOnce();
+      expect(document.activeElement).toBe(alan);
+      vi.advanceTimersToNextFrame();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(el);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
