@@ -1,6 +1,7 @@
 import { PushServisi } from "@nordavin/ortak/bildirim/push_servisi";
 import { UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
 import { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
+import { ilkEkrandanSonra } from "@nordavin/ortak/platform/ilk_ekrandan_sonra";
 import type { Platform } from "@nordavin/ortak/platform/platform";
 import { TemaServisi } from "@nordavin/ortak/tema/tema_servisi";
 import { KuryeOturumu } from "./kurye_oturumu";
@@ -11,6 +12,8 @@ export interface Kurulum {
   platform: Platform;
   uygulama: UygulamaServisleri;
   kuryeOturumu: KuryeOturumu;
+  /** Called by the root once its first screen is on display; see `ilkEkrandanSonra`. */
+  ilkEkranGosterildi: () => void;
 }
 
 /**
@@ -21,7 +24,12 @@ export interface Kurulum {
  * made when the shell first asks for it, and the courier service once per
  * stay in the open session, both from the courier's code, loaded apart.
  */
-export function servisleriKur(platform: Platform, ayarlar: YapiAyarlari): Kurulum {
+export function servisleriKur(platformunKendisi: Platform, ayarlar: YapiAyarlari): Kurulum {
+  let ilkEkranGosterildi!: () => void;
+  const platform = ilkEkrandanSonra(
+    platformunKendisi,
+    new Promise<void>((coz) => (ilkEkranGosterildi = coz)),
+  );
   const uygulama: UygulamaServisleri = new UygulamaServisleri({
     tema: () => {
       const tema = new TemaServisi({ depo: platform.depo, ekranYonu: platform.ekranYonu });
@@ -51,5 +59,5 @@ export function servisleriKur(platform: Platform, ayarlar: YapiAyarlari): Kurulu
     kur: (bolum) => bolum.kuryeServisiKur(platform, ayarlar, uygulama.oturum.al()),
   });
   void kuryeOturumu.baslat();
-  return { platform, uygulama, kuryeOturumu };
+  return { platform, uygulama, kuryeOturumu, ilkEkranGosterildi };
 }

@@ -31,8 +31,9 @@ const ESLESME_ACIKLAMASI =
  * stack, over the services that the start made (`servisleriKur`).
  */
 export function KuryeUygulamasi({ kurulum }: { kurulum: Kurulum }) {
-  const { kuryeOturumu } = kurulum;
+  const { kuryeOturumu, ilkEkranGosterildi } = kurulum;
   useEffect(() => () => kuryeOturumu.dispose(), [kuryeOturumu]);
+  useEffect(() => kareCizilince(ilkEkranGosterildi), [ilkEkranGosterildi]);
   return (
     <ServisSaglayici servisler={kurulum.uygulama} platform={kurulum.platform}>
       <Kok kuryeOturumu={kuryeOturumu} />
@@ -88,6 +89,19 @@ const _Kapi = function Kapi({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
       );
   }
 };
+
+/**
+ * Calls `is` once the frame after this commit has been drawn: a frame's callbacks
+ * run before its paint, a task posted from one runs after it.
+ */
+function kareCizilince(is: () => void): () => void {
+  let gorev: ReturnType<typeof setTimeout> | undefined;
+  const kare = requestAnimationFrame(() => (gorev = setTimeout(is, 0)));
+  return () => {
+    cancelAnimationFrame(kare);
+    clearTimeout(gorev);
+  };
+}
 
 function _Acilis() {
   return <AcilisEkrani altBaslik="Kurye" logo={logo} />;

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { platformuKur } from "@nordavin/ortak/platform/platform_kur";
+import { yaziOlceginiUygula } from "@nordavin/ortak/tema/olcek_sabitleyici";
 import { erkenDepo } from "./erken_depo";
 import { servisleriKur } from "./kurulum";
 import { KuryeUygulamasi } from "./kurye_uygulamasi";
@@ -25,5 +26,7 @@ export async function uygulamayiBaslat(): Promise<void> {
   const kurulum = servisleriKur(platform, YAPI_AYARLARI);
   const kok = document.getElementById("kok");
   if (!kok) throw new Error("Kök öğe bulunamadı");
+  // Read while the page holds only its splash, and applied before the first render.
+  void yaziOlceginiUygula(platform.yaziOlcegi);
   createRoot(kok).render(<KuryeUygulamasi kurulum={kurulum} />);
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { PaletteMode } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { MuiTemasi } from "../src/tema/mui_temasi";
 import { TemaSaglayici } from "../src/tema/tema_baglami";
@@ -26,10 +27,13 @@ globalThis.ResizeObserver ??= class {
  * Draws a screen the way the app frames it: theme, the app-wide notice and
  * the root stack, with MUI's theme around the screen as the shell has it.
  */
-export function ekranCiz(icerik: ReactNode) {
+export function ekranCiz(
+  icerik: ReactNode,
+  { parlaklik = "light" }: { parlaklik?: PaletteMode } = {},
+) {
   const geriTusu = new SahteGeriTusu();
   const cerceve = (i: ReactNode) => (
-    <TemaSaglayici parlaklik="light">
+    <TemaSaglayici parlaklik={parlaklik}>
       <UyariSaglayici>
         <GezinmeYigini geriTusu={geriTusu}>
           <MuiTemasi>{i}</MuiTemasi>

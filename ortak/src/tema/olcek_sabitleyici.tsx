@@ -11,11 +11,27 @@ export function olcekSinirla(olcek: number | undefined): number {
 }
 
 /**
- * Passes its child the phone's text scale, limited. The scale reaches the
- * page through the port: on the web as the root font size, which every text
- * size of the theme is relative to (rem), on Android as the web view's text
- * zoom. A context value would reach only components that read it, and MUI's
- * own components read none. Spacing does not scale, as on the phone.
+ * Applies the phone's text scale, limited; a scale that cannot be read is 1.
+ * The start calls it before the first render: the web port's reading takes
+ * a style pass, which over the page's own splash costs next to nothing and
+ * over a freshly drawn screen would take that screen's whole first style
+ * pass early, and the first screen is then laid out once, at its size.
+ */
+export function yaziOlceginiUygula(yaziOlcegi: YaziOlcegi, gecerliMi = () => true): Promise<void> {
+  return yaziOlcegi
+    .al()
+    .catch(() => 1)
+    .then((olcek) => (gecerliMi() ? yaziOlcegi.uygula(olcekSinirla(olcek)) : undefined))
+    .catch(() => undefined);
+}
+
+/**
+ * Keeps the phone's text scale on its child, limited, once the start has
+ * applied it (`yaziOlceginiUygula`). The scale reaches the page through the
+ * port: on the web as the root font size, which every text size of the theme
+ * is relative to (rem), on Android as the web view's text zoom. A context
+ * value would reach only components that read it, and MUI's own components
+ * read none. Spacing does not scale, as on the phone.
  *
  * The setting can change while the app is in the background, so it is read
  * again each time the app comes back into view.
@@ -29,17 +45,10 @@ export function OlcekSabitleyici({
 }) {
   useEffect(() => {
     let gecerli = true;
-    const uygula = () => {
-      yaziOlcegi
-        .al()
-        .catch(() => 1)
-        .then((olcek) => (gecerli ? yaziOlcegi.uygula(olcekSinirla(olcek)) : undefined))
-        .catch(() => undefined);
-    };
     const gorununce = () => {
-      if (document.visibilityState === "visible") uygula();
+      if (document.visibilityState === "visible")
+        void yaziOlceginiUygula(yaziOlcegi, () => gecerli);
     };
-    uygula();
     document.addEventListener("visibilitychange", gorununce);
     return () => {
       gecerli = false;

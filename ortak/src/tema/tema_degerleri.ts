@@ -15,6 +15,7 @@ import {
   ustuste,
   type RenkKanallari,
 } from "./renk";
+import { OKUNUR_TABLOSU } from "./okunur_tablosu";
 import { RENK_SEMALARI } from "./renk_semalari";
 import { VURGU_RENKLERI } from "./vurgu_renkleri";
 // Latin and Latin Extended cover every Turkish letter; the other scripts would only add weight.
@@ -303,7 +304,18 @@ function _zeminler(parlaklik: PaletteMode, zemin: OkunurAyari["zemin"]): Zeminle
   return (aday) => [...tema, ...tema.map((z) => ustuste({ ...aday, a: ton }, z))];
 }
 
-const _okunurlar = new Map<string, string>();
+/** The memo's key of one question to `okunur`, under which `OKUNUR_TABLOSU` holds its answer. */
+export function okunurAnahtari(
+  renk: string,
+  parlaklik: PaletteMode,
+  ayar: OkunurAyari = {},
+): string {
+  return `${renk} ${parlaklik} ${String(ayar.zemin)} ${ayar.esik} ${ayar.opaklik}`;
+}
+
+// Seeded with the answers the first screens need, worked out before the app was built: moving a
+// tone takes a search that would otherwise run on every start. Any other question is worked out here.
+const _okunurlar = new Map<string, string>(Object.entries(OKUNUR_TABLOSU));
 
 /**
  * The readable form of an accent or status colour in a theme. In the dark
@@ -313,7 +325,7 @@ const _okunurlar = new Map<string, string>();
  * lighter on a dark ground and darker on a light one, until it reaches it.
  */
 export function okunur(renk: string, parlaklik: PaletteMode, ayar: OkunurAyari = {}): string {
-  const anahtar = `${renk} ${parlaklik} ${String(ayar.zemin)} ${ayar.esik} ${ayar.opaklik}`;
+  const anahtar = okunurAnahtari(renk, parlaklik, ayar);
   let sonuc = _okunurlar.get(anahtar);
   if (sonuc === undefined) {
     const kaynak = renkCoz(renk);

@@ -59,6 +59,22 @@ describe("TemaServisi.baslat", () => {
     expect(bildirimler).toHaveBeenCalledOnce();
   });
 
+  it("announces the stored mode without waiting for the lock", async () => {
+    const { servis, kilit, bildirimler } = kur({
+      "nordavin.tema": "koyu",
+      "nordavin.ekran.yonu": "dik",
+    });
+    let kilitlendi!: () => void;
+    vi.spyOn(kilit, "izinVer").mockReturnValue(new Promise((coz) => (kilitlendi = coz)));
+    const bitti = servis.baslat();
+    await vi.waitFor(() => expect(bildirimler).toHaveBeenCalledOnce());
+    expect(servis.kip).toBe("koyu");
+    expect(kilit.izinVer).toHaveBeenCalledWith(["dikYukari", "dikAsagi"]);
+    kilitlendi();
+    await bitti;
+    expect(bildirimler).toHaveBeenCalledOnce();
+  });
+
   it("still shows the stored choices when the phone refuses the lock", async () => {
     const { servis, kilit, bildirimler } = kur({ "nordavin.tema": "koyu" });
     kilit.reddet = true;

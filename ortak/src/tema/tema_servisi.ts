@@ -77,8 +77,10 @@ export class TemaServisi extends Gozlenebilir<TemaAnlik> {
       if (this._kip !== onceki) this.bildir();
       return;
     }
-    await this._yonuUygula();
+    // Announced before the lock is asked for: the first screen is drawn in the restored mode,
+    // and nothing shown depends on whether or when the phone grants the lock.
     this.bildir();
+    await this._yonuUygula();
   }
 
   async kipDegistir(kip: TemaKipi): Promise<void> {

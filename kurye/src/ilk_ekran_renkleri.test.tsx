@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from "vitest";
+import { cleanup, waitFor } from "@testing-library/react";
+import { format, resolveConfig } from "prettier";
+import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
+import { EslesmeEkraniGorunumu } from "@nordavin/ortak/bilesenler/eslesme_ekrani";
+import type { FormAlani } from "@nordavin/ortak/bilesenler/form_alani";
+import { GirisEkraniGorunumu } from "@nordavin/ortak/bilesenler/giris_ekrani";
+import { okunur, okunurAnahtari } from "@nordavin/ortak/tema/tema_degerleri";
+import { ekranCiz } from "../../ortak/test/ekran_yardimcilari";
+import { teslimat } from "../test/teslimat_fixturleri";
+import { TeslimatKarti } from "./ekranlar/teslimat_karti";
+import { TeslimatListesiGorunumu } from "./ekranlar/teslimat_listesi";
+import type { TeslimatListesiOzellikleri } from "./ekranlar/use_teslimat_listesi";
+import { TeslimatKodu } from "./servisler/durum_kodlari";
+import { acikVeGecmis, aramaDizini } from "./servisler/teslimat_listeleri";
+
+/*
+ * The table of readable colours that the start takes instead of working them
+ * out is written from what the first screens really ask for: each is drawn
+ * here from fixtures in both themes, with the table emptied, and every
+ * answer worked out is collected. The table must be exactly that, so a
+ * screen that asks for a new colour, a colour no longer asked for and a
+ * changed rule all fail here. `npm run tema:okunur` writes it anew.
+ */
+
+vi.mock("@nordavin/ortak/tema/okunur_tablosu", () => ({ OKUNUR_TABLOSU: {} }));
+vi.mock("@nordavin/ortak/tema/tema_degerleri", async (gercek) => {
+  const m = await gercek<typeof import("@nordavin/ortak/tema/tema_degerleri")>();
+  return { ...m, okunur: vi.fn(m.okunur) };
+});
+
+const TABLO = "../../ortak/src/tema/okunur_tablosu.ts";
+
+afterEach(cleanup);
+
+const alan = (): FormAlani => ({ deger: "", degistir: vi.fn() });
+const yanit = (cevrimici: boolean) => () => Promise.resolve(cevrimici);
+
+/** Draws `icerik` and waits until its connection light, if it has one, shows `sonuc`. */
+async function ciz(icerik: React.ReactNode, parlaklik: "light" | "dark", sonuc?: string) {
+  const { container, unmount } = ekranCiz(icerik, { parlaklik });
+  if (sonuc) {
+    await waitFor(() => expect(container.querySelector(`[data-sonuc="${sonuc}"]`)).not.toBeNull());
+  }
+  unmount();
+}
+
+function liste(ek: Partial<TeslimatListesiOzellikleri> = {}): TeslimatListesiOzellikleri {
+  const teslimatlar = Object.values(TeslimatKodu).flatMap((durum, i) =>
+    [false, true].map((onOdemeliMi) =>
+      teslimat({ id: i * 2 + Number(onOdemeliMi), teslimatNo: `${1000 + i}`, durum, onOdemeliMi }),
+    ),
+  );
+  const { acik, gecmis } = acikVeGecmis(teslimatlar);
+  return {
+    icerik: "liste",
+    yenilemeHatasi: undefined,
+    mesai: {
+      ad: "Ayşe Yılmaz",
+      yuk: "Üzerinde 2 / 3 paket",
+      secili: "Bosta",
+      konum: { takipte: false, metin: "Mesaiye başlayınca konum paylaşılır" },
+      durumDegistir: vi.fn(),
+      konumAyarlariniAc: vi.fn(),
+    },
+    ozet: { adet: 1, tutar: 120 },
+    acik,
+    gecmis,
+    dizin: aramaDizini(teslimatlar),
+    yenile: vi.fn(async () => {}),
+    ac: vi.fn(),
+    ...ek,
+  };
+}
+
+it("the start's table of readable colours is what the first screens ask for (else run `npm run tema:okunur`)", async () => {
+  for (const parlaklik of ["light", "dark"] as const) {
+    await ciz(
+      <EslesmeEkraniGorunumu
+        baslik="Nordavin Kurye"
+        aciklama="Kodları girin."
+        isletme={alan()}
+        sube={alan()}
+        hatalar={{}}
+        mesgul={false}
+        baglan={vi.fn()}
+      />,
+      parlaklik,
+    );
+    for (const [cevrimici, sonuc] of [
+      [true, "bagli"],
+      [false, "ulasilamiyor"],
+    ] as const) {
+      await ciz(
+        <GirisEkraniGorunumu
+          baslik="Nordavin Kurye"
+          logo="logo.png"
+          kodlar="demo · merkez"
+          kullaniciAdi={alan()}
+          sifre={alan()}
+          hatirla={false}
+          hatirlaDegistir={vi.fn()}
+          hatalar={{}}
+          mesaj="Kullanıcı adı veya şifre hatalı."
+          mesgul={false}
+          girisYap={vi.fn()}
+          logoyaDokunuldu={vi.fn()}
+          yokla={yanit(cevrimici)}
+        />,
+        parlaklik,
+        sonuc,
+      );
+      // The shell's title bar.
+      await ciz(<BaglantiIsigi yokla={yanit(cevrimici)} koyuZemin />, parlaklik, sonuc);
+    }
+    const p = liste();
+    await ciz(<TeslimatListesiGorunumu {...p} />, parlaklik);
+    // The past deliveries' cards, one switch away.
+    await ciz(
+      <ul>
+        {p.gecmis.map((t) => (
+          <TeslimatKarti key={String(t.id)} teslimat={t} ac={vi.fn()} />
+        ))}
+      </ul>,
+      parlaklik,
+    );
+    await ciz(
+      <TeslimatListesiGorunumu
+        {...liste({ icerik: "baglantiYok", yenilemeHatasi: "Zaman aşımı" })}
+      />,
+      parlaklik,
+    );
+  }
+
+  const sorulan = vi.mocked(okunur).mock;
+  const tablo = Object.fromEntries(
+    sorulan.calls
+      .map((soru, i) => [okunurAnahtari(...soru), sorulan.results[i]!.value as string] as const)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+  const metin = [
+    "// Written by `npm run tema:okunur` (kurye/src/ilk_ekran_renkleri.test.tsx): what `okunur`",
+    "// answers the first screens in both themes, under its memo's keys. Do not edit; regenerate.",
+    `export const OKUNUR_TABLOSU: Readonly<Record<string, string>> = ${JSON.stringify(tablo)};`,
+    "",
+  ].join("\n");
+  const yol = new URL(TABLO, import.meta.url).pathname;
+  const bicimli = await format(metin, { ...(await resolveConfig(yol)), filepath: yol });
+  await expect(bicimli).toMatchFileSnapshot(TABLO);
+});
