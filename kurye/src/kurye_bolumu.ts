@@ -5,6 +5,7 @@ import type { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { Platform } from "@nordavin/ortak/platform/platform";
 import { nobleSha256 } from "@nordavin/ortak/platform/sha256_noble";
 import { KuryeServisi } from "./servisler/kurye_servisi";
+import { sonKuryeDeposu } from "./servisler/son_kurye";
 import type { YapiAyarlari } from "./yapi_ayarlari";
 
 /*
@@ -35,6 +36,7 @@ export function kuryeServisiKur(
       haritaKarolari: ayarlar.haritaKarolari,
       yolTarifi: ayarlar.yolTarifi,
     },
+    sonKurye: sonKuryeDeposu(platform.depo, oturum.kullaniciId),
   });
 }
 

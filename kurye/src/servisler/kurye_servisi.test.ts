@@ -17,6 +17,7 @@ import { konum, SahteKonum } from "../../../ortak/test/sahte_konum";
 import type { RaporSaati } from "@nordavin/ortak/platform/rapor_saati";
 import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
+import { sonKuryeDeposu, type SonKurye } from "./son_kurye";
 import { TahsilatSatiri } from "./tahsilat_satiri";
 import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
@@ -112,7 +113,13 @@ function yanitVer(yol: string, govde: unknown, adet = 1): void {
 }
 
 async function kur(
-  ayar: { konum?: SahteKonum; kisiId?: string; fetch?: typeof fetch; raporSaati?: RaporSaati } = {},
+  ayar: {
+    konum?: SahteKonum;
+    kisiId?: string;
+    fetch?: typeof fetch;
+    raporSaati?: RaporSaati;
+    sonKurye?: SonKurye;
+  } = {},
 ) {
   const depo = new OturumDeposu(new SahteSifreliDepo());
   const istemci = new ApiIstemcisi({
@@ -135,6 +142,7 @@ async function kur(
     raporSaati: ayar.raporSaati,
     adresler: DENEME_ADRESLERI,
     fetch: ayar.fetch,
+    sonKurye: ayar.sonKurye,
   });
   servisler.push(servis);
   istekler.length = 0;
@@ -332,6 +340,34 @@ describe("a refresh's requests side by side", () => {
     expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
     expect([servis.mesgul, servis.yenilemeHatasi]).toEqual([false, undefined]);
   });
+
+  it.each([
+    ["this person's courier", { kisi: "42", kurye: "1" }, ["1"], ["1"]],
+    ["a courier this person no longer is", { kisi: "42", kurye: "7" }, ["7"], ["7", "1"]],
+    ["another person's courier", { kisi: "43", kurye: "1" }, [], ["1"]],
+    ["nothing", undefined, [], ["1"]],
+  ])(
+    "asks on the first refresh for the deliveries of the courier an earlier run remembered: %s",
+    async (_ad, kayitli, erken, hepsi) => {
+      const depo = new SahteSifreliDepo(
+        kayitli ? { "nordavin.kurye.son": JSON.stringify(kayitli) } : {},
+      );
+      const { servis } = await kur({ sonKurye: sonKuryeDeposu(depo, "42") });
+      hata({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
+      const ilk = servis.yenile();
+      // With the record held back, nothing else can follow these.
+      await kosulBekle(() => istekler.length === 3 + erken.length);
+      expect(kuryeIdleri()).toEqual(erken);
+      kapilar().ac("ilk");
+      await ilk;
+      expect(kuryeIdleri()).toEqual(hepsi);
+      expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+      expect(JSON.parse(depo.degerler.get("nordavin.kurye.son")!)).toEqual({
+        kisi: "42",
+        kurye: "1",
+      });
+    },
+  );
 
   it.each([
     ["another courier", [{ id: 7, personelId: 42 }], ["1", "7"], [701]],

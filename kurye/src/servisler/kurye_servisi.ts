@@ -23,6 +23,7 @@ import {
   type Kayit,
 } from "./kurye_kayitlari";
 import { RotaServisi, type RotaNoktasi, type RotaSonucu } from "./rota_servisi";
+import type { SonKurye } from "./son_kurye";
 import type { TahsilatSatiri } from "./tahsilat_satiri";
 import {
   acikVeGecmis,
@@ -51,6 +52,8 @@ export interface KuryeServisiSecenekleri {
   adresler: KuryeAdresleri;
   /** How route requests are sent; the platform's own fetch when not given. */
   fetch?: typeof fetch;
+  /** Where the courier this person was in an earlier run is remembered. */
+  sonKurye?: SonKurye;
 }
 
 /** Everything the courier screens show, as one frozen value replaced at every change. */
@@ -101,6 +104,9 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   readonly adresler: KuryeAdresleri;
   private readonly _fetch: typeof fetch | undefined;
   private readonly _paylasim: KonumPaylasimi;
+  private readonly _sonKurye: SonKurye | undefined;
+  /** The courier an earlier run found for this person, until the first refresh takes it. */
+  private _oncekiCalisma: Promise<string | undefined> | undefined;
 
   private _kurye: Kayit | undefined;
   private _teslimatlar: readonly Kayit[] = Object.freeze([]);
@@ -120,6 +126,8 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     this._kisiId = s.kisiId;
     this.adresler = s.adresler;
     this._fetch = s.fetch;
+    this._sonKurye = s.sonKurye;
+    this._oncekiCalisma = s.sonKurye?.oku().catch(() => undefined);
     this._paylasim = new KonumPaylasimi({
       konum: s.konum,
       raporSaati: s.raporSaati ?? webRaporSaati,
@@ -209,8 +217,9 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
 
   /**
    * The settings and the payment types do not depend on the courier record,
-   * and the courier of the last refresh is almost always the courier of this
-   * one, so their requests leave beside the record's. The answers are still
+   * and the courier of the last refresh (for the first one, of the last run)
+   * is almost always the courier of this one, so their requests leave beside
+   * the record's. The answers are still
    * taken in the order the steps depend on each other: the first step that
    * fails decides the error and nothing after it is stored, and the early
    * deliveries count only for the same courier (else they are asked again).
@@ -219,7 +228,9 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     this._mesgul = true;
     this._yenilemeHatasi = undefined;
     this.bildir();
-    const oncekiId = this.kuryeId;
+    const oncekiCalisma = this._oncekiCalisma;
+    this._oncekiCalisma = undefined;
+    const oncekiId = this.kuryeId || (await oncekiCalisma);
     const kuryeIstegi = this._istemci.getir("/api/Kuryeler/durumlar");
     const erkenTeslimatlar = oncekiId ? this._teslimatlariIste(oncekiId) : undefined;
     const ayarIstegi = this._istemci.getir("/api/Kuryeler/ayarlar");
@@ -236,6 +247,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       this._kurye = kaydiKoru(this._kurye, kurye);
       if (this._kurye) {
         const id = this.kuryeId;
+        if (id && id !== oncekiId) this._kuryeyiHatirla(id);
         const teslimatlar = await (erkenTeslimatlar && id === oncekiId
           ? erkenTeslimatlar
           : this._teslimatlariIste(id));
@@ -261,6 +273,12 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       this._mesgul = false;
       this.bildir();
     }
+  }
+
+  private _kuryeyiHatirla(kuryeId: string): void {
+    void this._sonKurye
+      ?.yaz(kuryeId)
+      .catch((hata: unknown) => gunluk("Son kurye saklanamadi: ", hata));
   }
 
   private _teslimatlariIste(kuryeId: string): Promise<JsonDeger | undefined> {
