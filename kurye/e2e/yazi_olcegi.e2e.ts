@@ -50,6 +50,11 @@ test("a raised browser text size grows every text of the screens, held at 1.2", 
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 20 } });
   const buyuk = await olc(buyukSayfa);
   await ekranGoruntusu(buyukSayfa, "yazi-olcegi-1.2");
+  // The size set back to the usual one while the app was away: back in view, the texts follow.
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 } });
+  await buyukSayfa.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  const baslik = buyukSayfa.getByRole("heading", { name: "Teslimatlarım" });
+  await expect.poll(() => yaziBoyu(baslik)).toBe(olagan["the title bar"]);
   await ikinci.close();
 
   const oranlar = Object.fromEntries(
