@@ -62,19 +62,17 @@ const _TUS = [
 ].join("\n");
 const _DOKUNUS = [
   "Why: a tap is timed from the press's own timestamp, and Chromium handles the pointer's move,",
-  "the press and the release in one task, so the press waits 9-21 ms at 4x behind the move's hover",
-  "hit tests and React's pointer and mouse handlers; the frame follows at once. The script is small",
-  "(React's handlers and its render of the strip and two chips, 2-3 ms at 4x); the rest is",
-  "Chromium's. Repainting the two chips costs most of the gap: on the same page, chips whose chosen",
-  "look equals the idle one tap in about 18 ms at the median against about 27, because the chips",
-  "are painted in the page's one layer with every card, and a repaint redoes that layer's list.",
-  "The first tap after typing, which sets the 90th percentile and the worst, also rebuilds the",
-  "page's layers as the search field's caret goes, at the cost of the page's paint chunks (about",
-  "half of them the cards'). A layer of its own for the strip sped up the other taps or the first",
-  "one depending on the run, and was not kept.",
+  "the press and the release in one task, so the press waits behind the move's hover hit tests",
+  "and React's pointer and mouse handlers (10-16 ms at 4x traced, about 7 on the bare page); the",
+  "frame follows at once. The tap's frame itself neither paints nor lays out the page's layers:",
+  "the chosen look is an overlay in a layer of its own whose opacity the compositor changes, and",
+  "the focus leaves the search field a frame later, so the first tap after typing no longer",
+  "rebuilds the layers either (traced, Paint and Layerize 0.0 ms on every tap). What is left is",
+  "React's handlers and its render of the strip and two chips, the style and pre-paint of two",
+  "chips, and the wait behind the move; a run over the line is a busy moment on one tap of 18.",
   "",
-  "What it would take: fewer paint chunks in the list screen (content-visibility and the clipped",
-  "texts of each card open one), as for the keystroke, or a chosen look that needs no repaint.",
+  "What it would take: less script in the pointer's move before the press (React's root",
+  "listeners), or a quieter machine.",
 ].join("\n");
 
 export const KARSILANMAYAN: Record<string, string> = {
