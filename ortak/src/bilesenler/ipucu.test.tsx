@@ -46,6 +46,7 @@ async function kodGeldi() {
 
 const ipucu = () => screen.queryByRole("tooltip");
 const parmak = { pointerType: "touch" };
+const fare = { pointerType: "mouse" };
 
 describe("Ipucu", () => {
   it("shows the first hover's tooltip once its code arrives, on the same element", async () => {
@@ -61,14 +62,17 @@ describe("Ipucu", () => {
   });
 
   it("shows nothing for a hover that ended before the code arrived; the next hover shows it", async () => {
+    // The hover must end within its delay however slow the machine is, so the clock is the test's.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const dugme = await kur();
-    const k = userEvent.setup();
-    await k.hover(dugme);
-    await k.unhover(dugme);
+    fireEvent.pointerEnter(dugme, fare);
+    fireEvent.pointerLeave(dugme, fare);
     await kodGeldi();
+    act(() => void vi.advanceTimersByTime(3000));
     expect(ipucu()).toBeNull();
-    await k.hover(dugme);
-    expect(await screen.findByRole("tooltip")).toBeTruthy();
+    fireEvent.pointerEnter(dugme, fare);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(ipucu()?.textContent).toBe("Ayarlar");
   });
 
   it("shows nothing for a tap, nor for the mouse events a phone sends after it", async () => {
