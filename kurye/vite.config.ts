@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { icerikPolitikasi } from "./src/icerik_politikasi.ts";
+import { BASLANGIC_SABLONU } from "./src/baslangic_getir.ts";
 
 const kok = (yol: string) => fileURLToPath(new URL(yol, import.meta.url));
 
@@ -28,10 +29,11 @@ function politikaEklentisi(ortam: Record<string, string>): Plugin {
 const BASLANGIC = "uygulama_baslangici";
 
 /**
- * Has the page's head fetch the app's start, with the chunks and styles it
- * imports, alongside the entry: the browser compiles it while the store is
- * read, and the entry's import only evaluates it. Its styles (the fonts'
- * faces among them) are linked as the entry's are.
+ * Writes the links to the app's start, the chunks and styles it imports,
+ * into an inert template at the end of the page, which the entry moves into
+ * the head once the splash is drawn. In the head the browser would compile
+ * the start as soon as it arrives, and that compile can hold back the
+ * splash's first frame.
  */
 function baslangicEklentisi(): Plugin {
   return {
@@ -57,12 +59,45 @@ function baslangicEklentisi(): Plugin {
         const bag = (rel: string, dosya: string) => ({
           tag: "link",
           attrs: { rel, crossorigin: true, href: `./${dosya}` },
-          injectTo: "head" as const,
         });
         return [
-          ...[...css].map((c) => bag("stylesheet", c)),
-          ...[...js].map((j) => bag("modulepreload", j)),
+          {
+            tag: "template",
+            attrs: { id: BASLANGIC_SABLONU },
+            children: [
+              ...[...css].map((c) => bag("stylesheet", c)),
+              ...[...js].map((j) => bag("modulepreload", j)),
+            ],
+            injectTo: "body",
+          },
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Writes the entry's styles, the splash's, into the page itself: a linked
+ * sheet in the head holds the first frame back until it has been fetched.
+ * The file stays, for the chunks that import the entry link it themselves.
+ */
+function acilisStiliEklentisi(): Plugin {
+  return {
+    name: "acilis-stili",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const giris = Object.values(bundle ?? {}).find((p) => p.type === "chunk" && p.isEntry);
+        if (giris?.type !== "chunk") throw new Error("giriş parçası derlemede yok");
+        for (const dosya of giris.viteMetadata?.importedCss ?? []) {
+          const sayfa = bundle?.[dosya];
+          if (sayfa?.type !== "asset") continue;
+          const bag = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${dosya}">`);
+          if (!bag.test(html)) throw new Error(`${dosya} sayfada bağlı değil`);
+          html = html.replace(bag, () => `\n    <style>${String(sayfa.source).trim()}</style>`);
+        }
+        return html;
       },
     },
   };
@@ -120,6 +155,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     politikaEklentisi(loadEnv(mode, kok("."), "VITE_")),
     baslangicEklentisi(),
+    acilisStiliEklentisi(),
     derlemeIpucuEklentisi(),
   ],
   resolve: {

@@ -28,6 +28,43 @@ test("a fresh phone sees the splash, then the pairing screen", async ({ page }) 
   await ekranGoruntusu(page, "eslesme-acik");
 });
 
+test("the splash paints without the app's styles, and the app draws nothing before they are in", async ({
+  page,
+}) => {
+  // Whether every sheet of the page had loaded when the pairing screen's heading came in.
+  await page.addInitScript(() => {
+    new MutationObserver((_, gozlemci) => {
+      if (![...document.querySelectorAll("h1")].some((b) => b.textContent === "NORDAVIN KURYE"))
+        return;
+      gozlemci.disconnect();
+      const bagli = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+      (window as unknown as { sayfalarHazirdi: boolean }).sayfalarHazirdi =
+        bagli.length > 0 && bagli.every((b) => b.sheet !== null);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let sayfayiBirak!: () => void;
+  const sayfa = new Promise<void>((coz) => (sayfayiBirak = coz));
+  await page.route(/\/assets\/uygulama_baslangici-[^/]*\.css$/, async (yol) => {
+    await sayfa;
+    await yol.continue();
+  });
+  const kod = page.waitForResponse(/\/assets\/uygulama_baslangici-[^/]*\.js$/);
+  await page.goto("/", { waitUntil: "commit" });
+  const acilis = page.getByTestId("acilis-ekrani");
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
+    .toBe(1);
+  await expect(acilis.getByText("NORDAVIN")).toBeVisible();
+  await expect(acilis).toHaveCSS("background-color", "rgb(25, 50, 79)");
+  // The app's code is in while its styles are held: it must wait for them.
+  await kod;
+  sayfayiBirak();
+  await expect(page.getByRole("heading", { name: "NORDAVIN KURYE" })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { sayfalarHazirdi?: boolean }).sayfalarHazirdi),
+  ).toBe(true);
+});
+
 for (const { tema, zemin } of [
   { tema: "light" as const, zemin: "rgb(25, 50, 79)" },
   { tema: "dark" as const, zemin: "rgb(15, 27, 44)" },
