@@ -15,6 +15,9 @@ function sayfa(sayfalar = ["./assets/baslangic.css"]): Document {
   return belge;
 }
 
+const basindakiler = (belge: Document) =>
+  [...belge.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]);
+
 const bittiMi = async (p: Promise<void>) => {
   let bitti = false;
   void p.then(() => (bitti = true));
@@ -23,16 +26,19 @@ const bittiMi = async (p: Promise<void>) => {
 };
 
 describe("baslangiciGetir", () => {
-  it("moves the start's links into the head and settles once every sheet is in, loaded or not", async () => {
+  it("asks for the chunks at once, for the sheets after the first frame, and settles once every sheet is in, loaded or not", async () => {
     const belge = sayfa(["./assets/a.css", "./assets/b.css"]);
-    const getirildi = baslangiciGetir(belge);
+    let kareGecti!: () => void;
+    const getirildi = baslangiciGetir(new Promise<void>((coz) => (kareGecti = coz)), belge);
     expect(belge.getElementById(BASLANGIC_SABLONU)).toBeNull();
-    expect(
-      [...belge.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]),
-    ).toEqual([
+    expect(basindakiler(belge)).toEqual([["modulepreload", "./assets/baslangic.js"]]);
+
+    kareGecti();
+    expect(await bittiMi(getirildi)).toBe(false);
+    expect(basindakiler(belge)).toEqual([
+      ["modulepreload", "./assets/baslangic.js"],
       ["stylesheet", "./assets/a.css"],
       ["stylesheet", "./assets/b.css"],
-      ["modulepreload", "./assets/baslangic.js"],
     ]);
     const [a, b] = belge.head.querySelectorAll('link[rel="stylesheet"]');
     a!.dispatchEvent(new Event("load"));
@@ -41,8 +47,17 @@ describe("baslangiciGetir", () => {
     expect(await bittiMi(getirildi)).toBe(true);
   });
 
-  it("settles at once on a page without the template, and without sheets", async () => {
-    expect(await bittiMi(baslangiciGetir(document.implementation.createHTMLDocument()))).toBe(true);
-    expect(await bittiMi(baslangiciGetir(sayfa([])))).toBe(true);
+  it.each([
+    {
+      durum: "a page without the template",
+      belge: () => document.implementation.createHTMLDocument(),
+    },
+    { durum: "a start without sheets", belge: () => sayfa([]) },
+  ])("settles with the first frame on $durum", async ({ belge }) => {
+    let kareGecti!: () => void;
+    const getirildi = baslangiciGetir(new Promise<void>((coz) => (kareGecti = coz)), belge());
+    expect(await bittiMi(getirildi)).toBe(false);
+    kareGecti();
+    expect(await bittiMi(getirildi)).toBe(true);
   });
 });

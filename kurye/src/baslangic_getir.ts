@@ -2,26 +2,39 @@
 export const BASLANGIC_SABLONU = "baslangic";
 
 /**
- * Moves the links to the app's start into the page's head: the browser then
- * fetches and compiles the start while the store is read. The page holds
- * them back in a template because compiling the start takes the main thread
- * for a while, and in the head it would do so whenever the chunk arrived,
- * often before the splash's first frame. Settles once the start's style
- * sheets are in, loaded or failed, so that the app draws nothing without
- * them; without the template (the dev server) at once.
+ * Moves the links to the app's start into the page's head, so that the
+ * browser fetches and compiles the start while the store is read. The page
+ * holds them back in a template because in its head the start would be
+ * compiled whenever it arrived, and that takes the main thread for a while,
+ * often before the splash's first frame. The chunks are asked for at once:
+ * the entry runs only once the page is parsed, and the compile ends a whole
+ * background parse after that. The start's style sheets come after the first
+ * frame, which would otherwise take them in. Settles after that frame, once
+ * those sheets are in, loaded or failed, so that the app draws nothing
+ * without them (the dev server's page has no template and no such sheets).
  */
-export function baslangiciGetir(belge: Document = document): Promise<void> {
+export function baslangiciGetir(
+  ilkKare: Promise<unknown>,
+  belge: Document = document,
+): Promise<void> {
   const sablon = belge.getElementById(BASLANGIC_SABLONU) as HTMLTemplateElement | null;
-  if (!sablon) return Promise.resolve();
-  const sayfalar = [...sablon.content.querySelectorAll('link[rel="stylesheet"]')];
-  const geldi = sayfalar.map(
-    (sayfa) =>
-      new Promise<void>((coz) => {
-        sayfa.addEventListener("load", () => coz(), { once: true });
-        sayfa.addEventListener("error", () => coz(), { once: true });
-      }),
-  );
-  belge.head.append(sablon.content);
+  if (!sablon) return ilkKare.then(() => undefined);
   sablon.remove();
-  return Promise.all(geldi).then(() => undefined);
+  const baglar = [...sablon.content.querySelectorAll("link")];
+  belge.head.append(...baglar.filter((bag) => bag.rel !== "stylesheet"));
+  const sayfalar = baglar.filter((bag) => bag.rel === "stylesheet");
+  return ilkKare
+    .then(() =>
+      Promise.all(
+        sayfalar.map((sayfa) => {
+          const geldi = new Promise<void>((coz) => {
+            sayfa.addEventListener("load", () => coz(), { once: true });
+            sayfa.addEventListener("error", () => coz(), { once: true });
+          });
+          belge.head.append(sayfa);
+          return geldi;
+        }),
+      ),
+    )
+    .then(() => undefined);
 }
