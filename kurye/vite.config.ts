@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { icerikPolitikasi } from "./src/icerik_politikasi.ts";
 import { BASLANGIC_SABLONU } from "./src/baslangic_getir.ts";
@@ -76,30 +77,27 @@ function baslangicEklentisi(): Plugin {
   };
 }
 
+/** The splash's sheet: index.html draws the splash from it before any script has run. */
+const ACILIS_STILI = kok("../ortak/src/bilesenler/acilis_ekrani.css");
+
 /**
- * Writes the entry's styles, the splash's, into the page itself: a linked
- * sheet in the head holds the first frame back until it has been fetched.
- * The file stays, for the chunks that import the entry link it themselves.
+ * Writes the splash's sheet into the page itself: a linked sheet in the
+ * head holds the first frame back until it has been fetched. React's splash
+ * has the same rules from the app's own sheet.
  */
 function acilisStiliEklentisi(): Plugin {
   return {
     name: "acilis-stili",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        const giris = Object.values(bundle ?? {}).find((p) => p.type === "chunk" && p.isEntry);
-        if (giris?.type !== "chunk") throw new Error("giriş parçası derlemede yok");
-        for (const dosya of giris.viteMetadata?.importedCss ?? []) {
-          const sayfa = bundle?.[dosya];
-          if (sayfa?.type !== "asset") continue;
-          const bag = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${dosya}">`);
-          if (!bag.test(html)) throw new Error(`${dosya} sayfada bağlı değil`);
-          html = html.replace(bag, () => `\n    <style>${String(sayfa.source).trim()}</style>`);
-        }
-        return html;
+    transformIndexHtml: async () => [
+      {
+        tag: "style",
+        children: (await readFile(ACILIS_STILI, "utf8"))
+          .replace(/\/\*[\s\S]*?\*\//g, "")
+          .replace(/\s+/g, " ")
+          .trim(),
+        injectTo: "head",
       },
-    },
+    ],
   };
 }
 

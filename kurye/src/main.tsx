@@ -3,8 +3,6 @@ import { depoOkundu } from "./erken_depo";
 import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { ilkKareGecti } from "./ilk_kare";
 import { baslangiciGetir } from "./baslangic_getir";
-// The page's own splash is drawn from this sheet before any script runs.
-import "@nordavin/ortak/bilesenler/acilis_ekrani.css";
 
 /*
  * The entry holds only the store. The rest of the app is fetched and
