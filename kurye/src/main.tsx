@@ -1,6 +1,6 @@
 // First: the store starts reading, before the rest of the app is even fetched.
 import { depoOkundu } from "./erken_depo";
-import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
+import { ILK_EKRAN_AGIRLIKLARI, yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { ilkKareGecti } from "./ilk_kare";
 import { baslangiciGetir } from "./baslangic_getir";
 
@@ -13,10 +13,13 @@ import { baslangiciGetir } from "./baslangic_getir";
  * wait behind it.
  */
 async function main(): Promise<void> {
-  // Once the start's sheet, with the fonts' faces, is in, the faces are fetched and decoded off
-  // the main thread while the app is read and evaluated, so the first screen is laid out once,
-  // in its own fonts.
-  await Promise.all([depoOkundu, baslangiciGetir(ilkKareGecti()).then(yaziYuzleriniYukle)]);
+  // Once the start's sheet, with the fonts' faces, is in, the first screen's faces are fetched
+  // and decoded off the main thread while the app is read and evaluated, so that screen is laid
+  // out once, in its own fonts; the list asks for the rest.
+  await Promise.all([
+    depoOkundu,
+    baslangiciGetir(ilkKareGecti()).then(() => yaziYuzleriniYukle(ILK_EKRAN_AGIRLIKLARI)),
+  ]);
   const { uygulamayiBaslat } = await import("./uygulama_baslangici");
   await uygulamayiBaslat();
 }

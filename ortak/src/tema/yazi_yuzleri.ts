@@ -1,12 +1,20 @@
+/** The weights the first screens (pairing and login) draw in the app's font. */
+export const ILK_EKRAN_AGIRLIKLARI = ["400", "700", "800"] as const;
+
 /**
- * Fetches every face of the page's fonts that no text has asked for yet. A
- * face is otherwise fetched only when some text first needs it: that text is
- * laid out in a fallback font (each a look-up of the system's fonts), then
- * laid out and painted again when the face comes.
+ * Fetches the faces of the page's fonts that no text has asked for yet, of
+ * the given weights or of all. A face is otherwise fetched only when some
+ * text first needs it: that text is laid out in a fallback font (each a
+ * look-up of the system's fonts), then laid out and painted again when the
+ * face comes. Each face asked for costs the main thread its request.
  */
-export function yaziYuzleriniYukle(): void {
-  if (typeof document === "undefined" || !document.fonts) return;
-  document.fonts.forEach((yuz) => {
-    if (yuz.status === "unloaded") yuz.load().catch(() => {});
+export function yaziYuzleriniYukle(
+  agirliklar?: readonly string[],
+  yuzler: Pick<FontFaceSet, "forEach"> | undefined = globalThis.document?.fonts,
+): void {
+  yuzler?.forEach((yuz) => {
+    if (yuz.status !== "unloaded") return;
+    if (agirliklar && !agirliklar.includes(yuz.weight)) return;
+    yuz.load().catch(() => {});
   });
 }
