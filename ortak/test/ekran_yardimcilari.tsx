@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from "react";
 import type { PaletteMode } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { MuiTemasi } from "../src/tema/mui_temasi";
@@ -29,17 +29,26 @@ globalThis.ResizeObserver ??= class {
  */
 export function ekranCiz(
   icerik: ReactNode,
-  { parlaklik = "light" }: { parlaklik?: PaletteMode } = {},
+  {
+    parlaklik = "light",
+    commitler = () => {},
+  }: {
+    parlaklik?: PaletteMode;
+    /** Hears every commit of the whole frame, as React's Profiler reports it. */
+    commitler?: ProfilerOnRenderCallback;
+  } = {},
 ) {
   const geriTusu = new SahteGeriTusu();
   const cerceve = (i: ReactNode) => (
-    <TemaSaglayici parlaklik={parlaklik}>
-      <UyariSaglayici>
-        <GezinmeYigini geriTusu={geriTusu}>
-          <MuiTemasi>{i}</MuiTemasi>
-        </GezinmeYigini>
-      </UyariSaglayici>
-    </TemaSaglayici>
+    <Profiler id="ekran" onRender={commitler}>
+      <TemaSaglayici parlaklik={parlaklik}>
+        <UyariSaglayici>
+          <GezinmeYigini geriTusu={geriTusu}>
+            <MuiTemasi>{i}</MuiTemasi>
+          </GezinmeYigini>
+        </UyariSaglayici>
+      </TemaSaglayici>
+    </Profiler>
   );
   const sonuc = render(cerceve(icerik));
   // Drawn again in the same frame, as the app always draws it.

@@ -55,13 +55,20 @@ const _YERINDE = {
 export function UyariSaglayici({ children }: { children: ReactNode }) {
   const [gosterilen, setGosterilen] = useState<_Gosterilen | null>(null);
   const [acik, setAcik] = useState(false);
+  // A page registers its place while its first frame commits; state set then draws the screen
+  // again inside that commit, and React runs every effect of the frame before its paint. So the
+  // places are kept aside and drawn from only once a notice has been shown.
   const [yerler, setYerler] = useState<readonly HTMLElement[]>([]);
+  const kayitli = useRef<readonly HTMLElement[]>([]);
+  const izleniyor = useRef(false);
   const sayac = useRef(0);
 
   const uyari = useMemo<Uyari>(
     () => ({
       goster(metin, sureMs = VARSAYILAN_SURE_MS) {
         sayac.current += 1;
+        izleniyor.current = true;
+        setYerler(kayitli.current);
         setGosterilen({ anahtar: sayac.current, metin, sureMs });
         setAcik(true);
       },
@@ -73,8 +80,12 @@ export function UyariSaglayici({ children }: { children: ReactNode }) {
   );
 
   const yerKaydet = useCallback((yer: HTMLElement) => {
-    setYerler((y) => [...y, yer]);
-    return () => setYerler((y) => y.filter((x) => x !== yer));
+    const degistir = (yeni: readonly HTMLElement[]) => {
+      kayitli.current = yeni;
+      if (izleniyor.current) setYerler(yeni);
+    };
+    degistir([...kayitli.current, yer]);
+    return () => degistir(kayitli.current.filter((x) => x !== yer));
   }, []);
 
   const yer = yerler.at(-1);

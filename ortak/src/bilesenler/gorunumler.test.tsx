@@ -6,6 +6,8 @@ import { AyarlarSayfasiGorunumu } from "./ayarlar_sayfasi";
 import { EslesmeEkraniGorunumu } from "./eslesme_ekrani";
 import type { FormAlani } from "./form_alani";
 import { GirisEkraniGorunumu } from "./giris_ekrani";
+import type { GirisEkraniOzellikleri } from "./use_giris_ekrani";
+import type { EslesmeEkraniOzellikleri } from "./use_eslesme_ekrani";
 import { IsletmeBaglantiSayfasiGorunumu } from "./isletme_baglanti_sayfasi";
 import { ProfilSayfasiGorunumu } from "./profil_sayfasi";
 import type { ProfilSayfasiOzellikleri } from "./use_profil_sayfasi";
@@ -17,25 +19,62 @@ const yokla = () => new Promise<boolean>(() => {});
 
 afterEach(cleanup);
 
+function girisEkrani(ek: Partial<GirisEkraniOzellikleri> = {}) {
+  return (
+    <GirisEkraniGorunumu
+      baslik="Nordavin Kurye"
+      logo="logo.png"
+      kodlar="demo · merkez"
+      kullaniciAdi={alan()}
+      sifre={alan()}
+      hatirla={false}
+      hatirlaDegistir={vi.fn()}
+      hatalar={{}}
+      mesaj={undefined}
+      mesgul={false}
+      girisYap={vi.fn()}
+      logoyaDokunuldu={vi.fn()}
+      yokla={yokla}
+      {...ek}
+    />
+  );
+}
+
+function eslesmeEkrani(ek: Partial<EslesmeEkraniOzellikleri> = {}) {
+  return (
+    <EslesmeEkraniGorunumu
+      baslik="Nordavin Kurye"
+      aciklama="Kodları girin."
+      isletme={alan()}
+      sube={alan()}
+      hatalar={{}}
+      mesgul={false}
+      baglan={vi.fn()}
+      {...ek}
+    />
+  );
+}
+
+// State set while a screen's first frame commits draws it again inside that commit, and React
+// then runs every effect of the frame before the frame is painted.
+it.each([
+  ["the pairing screen", eslesmeEkrani],
+  ["the login screen", girisEkrani],
+])("%s is drawn in one commit", (_ad, ekran) => {
+  const evreler: string[] = [];
+  ekranCiz(ekran(), { commitler: (_id, evre) => evreler.push(evre) });
+  expect(evreler).toEqual(["mount"]);
+});
+
 describe("GirisEkraniGorunumu", () => {
   it("shows the codes, the field messages and the session's message; submitting asks to log in", () => {
     const girisYap = vi.fn();
     ekranCiz(
-      <GirisEkraniGorunumu
-        baslik="Nordavin Kurye"
-        logo="logo.png"
-        kodlar="demo · merkez"
-        kullaniciAdi={alan()}
-        sifre={alan()}
-        hatirla={false}
-        hatirlaDegistir={vi.fn()}
-        hatalar={{ kullaniciAdi: "Kullanıcı adı zorunlu" }}
-        mesaj="Kullanıcı adı veya şifre hatalı."
-        mesgul={false}
-        girisYap={girisYap}
-        logoyaDokunuldu={vi.fn()}
-        yokla={yokla}
-      />,
+      girisEkrani({
+        hatalar: { kullaniciAdi: "Kullanıcı adı zorunlu" },
+        mesaj: "Kullanıcı adı veya şifre hatalı.",
+        girisYap,
+      }),
     );
     expect(screen.getByText("demo · merkez")).toBeTruthy();
     expect(screen.getByText("Kullanıcı adı zorunlu")).toBeTruthy();
@@ -48,17 +87,7 @@ describe("GirisEkraniGorunumu", () => {
 describe("EslesmeEkraniGorunumu", () => {
   it("hands each typed code on and shows the field messages", () => {
     const isletme = alan();
-    ekranCiz(
-      <EslesmeEkraniGorunumu
-        baslik="Nordavin Kurye"
-        aciklama="Kodları girin."
-        isletme={isletme}
-        sube={alan()}
-        hatalar={{ sube: "Şube kodu zorunlu" }}
-        mesgul={false}
-        baglan={vi.fn()}
-      />,
-    );
+    ekranCiz(eslesmeEkrani({ isletme, hatalar: { sube: "Şube kodu zorunlu" } }));
     fireEvent.change(screen.getByLabelText("İşletme kodu"), { target: { value: "demo" } });
     expect(isletme.degistir).toHaveBeenCalledWith("demo");
     expect(screen.getByText("Şube kodu zorunlu")).toBeTruthy();

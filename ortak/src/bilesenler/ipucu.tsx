@@ -7,9 +7,7 @@ import {
   type HTMLAttributes,
   type PointerEvent,
   type ReactElement,
-  type Ref,
 } from "react";
-import { useForkRef } from "@mui/material/utils";
 import type { TooltipProps } from "@mui/material/Tooltip";
 import { muiTemasiylaYukle } from "../tema/mui_ile_yukle";
 
@@ -42,7 +40,7 @@ function _odakGorunurMu(oge: Element): boolean {
   }
 }
 
-type _Cocuk = ReactElement<HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLElement> }>;
+type _Cocuk = ReactElement<HTMLAttributes<HTMLElement>>;
 
 /**
  * A tooltip whose code, and the positioning library under it, arrives only
@@ -58,8 +56,9 @@ export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }
   const [acik, setAcik] = useState(false);
   /** The change to come, a new object for each request, so that it replaces the one before. */
   const [sonraki, setSonraki] = useState<{ acik: boolean; ms: number } | undefined>(undefined);
+  // Taken from the event that asks for the tooltip: set from a ref, it would draw the screen
+  // again inside its first commit, and React then runs every effect before that frame's paint.
   const [oge, setOge] = useState<HTMLElement | null>(null);
-  const ref = useForkRef(children.props.ref, setOge);
 
   useEffect(() => {
     if (Tooltip || !istendi) return;
@@ -94,7 +93,8 @@ export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }
   }, [acik]);
 
   const sonra = (ms: number, acilsin: boolean) => setSonraki({ acik: acilsin, ms });
-  const iste = (ms: number) => {
+  const iste = (hedef: HTMLElement, ms: number) => {
+    setOge(hedef);
     setIstendi(true);
     sonra(ms, true);
   };
@@ -102,13 +102,12 @@ export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }
   const p = children.props;
   const dokunmaMi = (o: PointerEvent) => o.pointerType === "touch";
   const cocuk = cloneElement(children, {
-    ref,
     "aria-label": p["aria-label"] ?? baslik,
     // Pointer events tell a finger from a mouse, where the mouse events a phone
     // sends after a tap would look like a hover.
     onPointerEnter: (o: PointerEvent<HTMLElement>) => {
       p.onPointerEnter?.(o);
-      if (!dokunmaMi(o)) iste(BEKLEME_MS);
+      if (!dokunmaMi(o)) iste(o.currentTarget, BEKLEME_MS);
     },
     onPointerLeave: (o: PointerEvent<HTMLElement>) => {
       p.onPointerLeave?.(o);
@@ -116,7 +115,7 @@ export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }
     },
     onPointerDown: (o: PointerEvent<HTMLElement>) => {
       p.onPointerDown?.(o);
-      if (dokunmaMi(o)) iste(DOKUNMA_BEKLEMESI_MS);
+      if (dokunmaMi(o)) iste(o.currentTarget, DOKUNMA_BEKLEMESI_MS);
     },
     onPointerUp: (o: PointerEvent<HTMLElement>) => {
       p.onPointerUp?.(o);
@@ -128,7 +127,7 @@ export function Ipucu({ baslik, children }: { baslik: string; children: _Cocuk }
     },
     onFocus: (o: FocusEvent<HTMLElement>) => {
       p.onFocus?.(o);
-      if (_odakGorunurMu(o.currentTarget)) iste(BEKLEME_MS);
+      if (_odakGorunurMu(o.currentTarget)) iste(o.currentTarget, BEKLEME_MS);
     },
     onBlur: (o: FocusEvent<HTMLElement>) => {
       p.onBlur?.(o);
