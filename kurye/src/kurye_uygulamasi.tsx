@@ -17,6 +17,7 @@ import { AcilisEkrani } from "@nordavin/ortak/bilesenler/acilis_ekrani";
 import { EslesmeEkrani } from "@nordavin/ortak/bilesenler/eslesme_ekrani";
 import { GirisEkrani } from "@nordavin/ortak/bilesenler/giris_ekrani";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
+import { kareCizilince } from "@nordavin/ortak/temel/kare_cizilince";
 import type { Kurulum } from "./kurulum";
 import type { KuryeOturumu } from "./kurye_oturumu";
 import { KuryeServisiSaglayici } from "./kurye_servisi_baglami";
@@ -89,19 +90,6 @@ const _Kapi = function Kapi({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
       );
   }
 };
-
-/**
- * Calls `is` once the frame after this commit has been drawn: a frame's callbacks
- * run before its paint, a task posted from one runs after it.
- */
-function kareCizilince(is: () => void): () => void {
-  let gorev: ReturnType<typeof setTimeout> | undefined;
-  const kare = requestAnimationFrame(() => (gorev = setTimeout(is, 0)));
-  return () => {
-    cancelAnimationFrame(kare);
-    clearTimeout(gorev);
-  };
-}
 
 function _Acilis() {
   return <AcilisEkrani altBaslik="Kurye" logo={logo} />;

@@ -13,6 +13,7 @@ import { AciklarSimgesi, GecmisSimgesi, TeslimatlarSimgesi } from "./kart_simgel
 import { kartPaleti, TeslimatKarti } from "./teslimat_karti";
 import { bolumBasligi, kartAnahtarlari, suzulmus } from "./teslimat_listesi_modeli";
 import { metinDugmesiRenkleri } from "@nordavin/ortak/bilesenler/metin_dugmesi";
+import { kareCizilince } from "@nordavin/ortak/temel/kare_cizilince";
 import "./teslimat_bolumu.css";
 
 export interface TeslimatBolumuOzellikleri {
@@ -31,9 +32,7 @@ const _Arama = memo(AramaAlani);
  * cards' render gives way to the next input.
  */
 function _boyanincaDegistir(degisiklik: () => void): void {
-  const sonra = () => setTimeout(() => startTransition(degisiklik), 0);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(sonra);
-  else sonra();
+  kareCizilince(() => startTransition(degisiklik));
 }
 
 /**

@@ -13,6 +13,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Bicim } from "./bicimleyici";
 import { duzSimge, type DuzSimge } from "./duz_simge";
+import { kareCizilince } from "../temel/kare_cizilince";
 import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla, ustusteRenk } from "../tema/renk";
 import "./baslik_seridi.css";
@@ -261,9 +262,7 @@ function _odagiTut(olay: MouseEvent<HTMLButtonElement>): void {
  * without the focus ring, as a click leaves it.
  */
 function _boyanincaOdakla(dugme: HTMLButtonElement): void {
-  const odakla = () => setTimeout(() => dugme.focus({ preventScroll: true, focusVisible: false }));
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(odakla);
-  else odakla();
+  kareCizilince(() => dugme.focus({ preventScroll: true, focusVisible: false }));
 }
 
 /**
