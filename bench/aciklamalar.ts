@@ -14,16 +14,19 @@ const _ILK_BOYAMA = [
 ].join("\n");
 
 const _GIRIS_EKRANI = [
-  "Why (traces of cold and warm starts at 4x): from the splash to the login screen there remain the",
-  "store's read; the evaluation of the preloaded app, 85-170 ms (react-dom about three quarters",
-  "of it; MUI's code and emotion are no longer in it, they come with the shell); React's first",
-  "render, 50-110 ms of script; and the screen's layout, 33-44 ms now that the fonts' faces are",
-  "fetched after the first frame instead of when the text first needs them (laid out in",
-  "fallback fonts first, it took 100-150 ms). The median sits under the budget, within the",
-  "spread of the starts.",
+  "Why (traces of warm starts at 4x, load 15-20): from the splash to the login screen there remain",
+  "the store's read, 100-150 ms from the entry (IndexedDB's open and one transaction; the main",
+  "thread mostly waits on the browser, and the app is evaluated only once the read is in); the",
+  "app's evaluation, 20-55 ms; React's first render and commit, 50-65 ms (it was 75-135 ms while",
+  "the notices' place and the tooltips set state inside that commit, which made React run every",
+  "effect of the first frame before its paint); and the login frame, 90-115 ms, 40-57 of it",
+  "layout. The readable colours come from a table made before the build, the text scale is read",
+  "over the splash before the first render, and the orientation lock and the back button's",
+  "history entries wait for the frame after the login screen's. The median's margin under the",
+  "budget depends on the machine's load (see the range).",
   "",
-  "What it would take for a margin: less of React's own first render (fewer components on the",
-  "way to the form: the root's providers, the stack, the text-scale probe) or a smaller react-dom.",
+  "What it would take for a wider margin: the app evaluated while the store's read is out (the",
+  "main thread waited there up to 80 ms in the traces), or a smaller react-dom.",
 ].join("\n");
 
 const _ILK_KART = [
