@@ -1,5 +1,10 @@
-/** The weights the first screens (pairing and login) draw in the app's font. */
-export const ILK_EKRAN_AGIRLIKLARI = ["400", "700", "800"] as const;
+/**
+ * The weights the first screens (pairing and login) draw in the app's font,
+ * 500 for the connection light's tooltip: a face that comes only when the
+ * tooltip opens lays its text out twice, and the tooltip is placed by the
+ * fallback font's width.
+ */
+export const ILK_EKRAN_AGIRLIKLARI = ["400", "500", "700", "800"] as const;
 
 /**
  * Fetches the faces of the page's fonts that no text has asked for yet, of
