@@ -1,16 +1,17 @@
 const _ILK_BOYAMA = [
-  "Why (traces of warm and cold starts at 4x): before the splash stand only the page's markup, its",
-  "two stylesheets and the logo; the app is evaluated only after the page's first frame. What the",
-  "splash's frame costs beyond the blank page's is its own style pass, 10-23 ms against 1-5 ms (the",
-  "start's sheet with the fonts' faces is taken in), and its layout, 28-65 ms against about 18 ms,",
-  "most of it looking up the system font for the splash's three text weights (on a phone",
-  "system-ui is the system's own Roboto). The medians of the two pages differ by less than the",
-  "spread of the starts on this shared machine (see the range); in the same runs main's build was",
-  "as far over or under.",
+  "Why (traces of warm and cold starts at 4x): before the splash stand only the page's markup with",
+  "the splash's rules written into it, and the logo; the app's start is asked for only when the",
+  "entry runs, once the page is parsed, so its compile (30-50 ms of the main thread) comes after",
+  "the splash's frame (in the head it often came before it), and its sheet with the fonts' faces",
+  "is linked after that frame. What the splash's frame costs beyond the blank page's is its",
+  "layout, 30-45 ms (60-100 ms at load 16) against about 17 ms, most of it looking up the system",
+  "font for the splash's three text weights and sizes (on a phone system-ui is the system's own",
+  "Roboto), and the logo's decoding just before it. Chromium's parser also yields after the",
+  "head, so the body is parsed in a later task, on both pages. The medians of the two pages now",
+  "differ by less than the spread of the starts on this shared machine (see the range).",
   "",
-  "What it would take: a quieter machine to tell the two apart. Leaving the start's sheet out of",
-  "the first frame (fetched, then linked by the app's import) took 10-20 ms off the splash but",
-  "delayed the login screen by 30-70 ms, as the import then waits for the sheet.",
+  "What it would take for a margin in every run: a quieter machine; the splash's fonts and",
+  "logo are its look.",
 ].join("\n");
 
 const _GIRIS_EKRANI = [
