@@ -4,16 +4,15 @@ import { cleanup, waitFor } from "@testing-library/react";
 import { format, resolveConfig } from "prettier";
 import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
 import { EslesmeEkraniGorunumu } from "@nordavin/ortak/bilesenler/eslesme_ekrani";
-import type { FormAlani } from "@nordavin/ortak/bilesenler/form_alani";
 import { GirisEkraniGorunumu } from "@nordavin/ortak/bilesenler/giris_ekrani";
 import { okunur, okunurAnahtari } from "@nordavin/ortak/tema/tema_degerleri";
 import { ekranCiz } from "../../ortak/test/ekran_yardimcilari";
-import { teslimat } from "../test/teslimat_fixturleri";
+import { formAlani, girisEkraniOzellikleri } from "../../ortak/test/gorunum_fiksturleri";
+import { listeOzellikleri, teslimat } from "../test/teslimat_fixturleri";
 import { TeslimatKarti } from "./ekranlar/teslimat_karti";
 import { TeslimatListesiGorunumu } from "./ekranlar/teslimat_listesi";
 import type { TeslimatListesiOzellikleri } from "./ekranlar/use_teslimat_listesi";
 import { TeslimatKodu } from "./servisler/durum_kodlari";
-import { acikVeGecmis, aramaDizini } from "./servisler/teslimat_listeleri";
 
 /*
  * The table of readable colours that the start takes instead of working them
@@ -34,7 +33,6 @@ const TABLO = "../../ortak/src/tema/okunur_tablosu.ts";
 
 afterEach(cleanup);
 
-const alan = (): FormAlani => ({ deger: "", degistir: vi.fn() });
 const yanit = (cevrimici: boolean) => () => Promise.resolve(cevrimici);
 
 /** Draws `icerik` and waits until its connection light, if it has one, shows `sonuc`. */
@@ -46,33 +44,13 @@ async function ciz(icerik: React.ReactNode, parlaklik: "light" | "dark", sonuc?:
   unmount();
 }
 
-function liste(ek: Partial<TeslimatListesiOzellikleri> = {}): TeslimatListesiOzellikleri {
-  const teslimatlar = Object.values(TeslimatKodu).flatMap((durum, i) =>
-    [false, true].map((onOdemeliMi) =>
-      teslimat({ id: i * 2 + Number(onOdemeliMi), teslimatNo: `${1000 + i}`, durum, onOdemeliMi }),
-    ),
-  );
-  const { acik, gecmis } = acikVeGecmis(teslimatlar);
-  return {
-    icerik: "liste",
-    yenilemeHatasi: undefined,
-    mesai: {
-      ad: "Ayşe Yılmaz",
-      yuk: "Üzerinde 2 / 3 paket",
-      secili: "Bosta",
-      konum: { takipte: false, metin: "Mesaiye başlayınca konum paylaşılır" },
-      durumDegistir: vi.fn(),
-      konumAyarlariniAc: vi.fn(),
-    },
-    ozet: { adet: 1, tutar: 120 },
-    acik,
-    gecmis,
-    dizin: aramaDizini(teslimatlar),
-    yenile: vi.fn(async () => {}),
-    ac: vi.fn(),
-    ...ek,
-  };
-}
+/** Deliveries of every status, prepaid or not. */
+const TESLIMATLAR = Object.values(TeslimatKodu).flatMap((durum, i) =>
+  [false, true].map((onOdemeliMi) =>
+    teslimat({ id: i * 2 + Number(onOdemeliMi), teslimatNo: `${1000 + i}`, durum, onOdemeliMi }),
+  ),
+);
+const liste = (ek: Partial<TeslimatListesiOzellikleri> = {}) => listeOzellikleri(TESLIMATLAR, ek);
 
 it("the start's table of readable colours is what the first screens ask for (else run `npm run tema:okunur`)", async () => {
   for (const parlaklik of ["light", "dark"] as const) {
@@ -80,8 +58,8 @@ it("the start's table of readable colours is what the first screens ask for (els
       <EslesmeEkraniGorunumu
         baslik="Nordavin Kurye"
         aciklama="Kodları girin."
-        isletme={alan()}
-        sube={alan()}
+        isletme={formAlani()}
+        sube={formAlani()}
         hatalar={{}}
         mesgul={false}
         baglan={vi.fn()}
@@ -94,19 +72,10 @@ it("the start's table of readable colours is what the first screens ask for (els
     ] as const) {
       await ciz(
         <GirisEkraniGorunumu
-          baslik="Nordavin Kurye"
-          logo="logo.png"
-          kodlar="demo · merkez"
-          kullaniciAdi={alan()}
-          sifre={alan()}
-          hatirla={false}
-          hatirlaDegistir={vi.fn()}
-          hatalar={{}}
-          mesaj="Kullanıcı adı veya şifre hatalı."
-          mesgul={false}
-          girisYap={vi.fn()}
-          logoyaDokunuldu={vi.fn()}
-          yokla={yanit(cevrimici)}
+          {...girisEkraniOzellikleri({
+            mesaj: "Kullanıcı adı veya şifre hatalı.",
+            yokla: yanit(cevrimici),
+          })}
         />,
         parlaklik,
         sonuc,

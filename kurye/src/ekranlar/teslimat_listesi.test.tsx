@@ -12,11 +12,10 @@ import { ekranCiz } from "../../../ortak/test/ekran_yardimcilari";
 import { girisYapmisIstemci } from "../../../ortak/test/giris_yapmis_istemci";
 import { SahteKonum } from "../../../ortak/test/sahte_konum";
 import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
-import { kuryeKaydi, teslimat } from "../../test/teslimat_fixturleri";
+import { kuryeKaydi, listeOzellikleri, teslimat } from "../../test/teslimat_fixturleri";
 import { KuryeServisiSaglayici, useKuryeServisi } from "../kurye_servisi_baglami";
 import type { Kayit } from "../servisler/kurye_kayitlari";
 import { KuryeServisi } from "../servisler/kurye_servisi";
-import { acikVeGecmis, aramaDizini } from "../servisler/teslimat_listeleri";
 import { TeslimatListesi, TeslimatListesiGorunumu } from "./teslimat_listesi";
 import type { TeslimatListesiOzellikleri } from "./use_teslimat_listesi";
 
@@ -41,26 +40,7 @@ function ozellikler(
   ek: Partial<TeslimatListesiOzellikleri> & { teslimatlar?: Kayit[] } = {},
 ): TeslimatListesiOzellikleri {
   const { teslimatlar = VARSAYILAN_TESLIMATLAR, ...geri } = ek;
-  const { acik, gecmis } = acikVeGecmis(teslimatlar);
-  return {
-    icerik: "liste",
-    yenilemeHatasi: undefined,
-    mesai: {
-      ad: "Ayşe Yılmaz",
-      yuk: "Üzerinde 2 / 3 paket",
-      secili: "Bosta",
-      konum: { takipte: false, metin: "Mesaiye başlayınca konum paylaşılır" },
-      durumDegistir: vi.fn(),
-      konumAyarlariniAc: vi.fn(),
-    },
-    ozet: { adet: 1, tutar: 120 },
-    acik,
-    gecmis,
-    dizin: aramaDizini(teslimatlar),
-    yenile: vi.fn(async () => {}),
-    ac: vi.fn(),
-    ...geri,
-  };
+  return listeOzellikleri(teslimatlar, geri);
 }
 
 const VARSAYILAN_TESLIMATLAR = [

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { ekranCiz } from "../../test/ekran_yardimcilari";
+import { formAlani, girisEkraniOzellikleri } from "../../test/gorunum_fiksturleri";
 import { AyarlarSayfasiGorunumu } from "./ayarlar_sayfasi";
 import { EslesmeEkraniGorunumu } from "./eslesme_ekrani";
-import type { FormAlani } from "./form_alani";
 import { GirisEkraniGorunumu } from "./giris_ekrani";
 import type { GirisEkraniOzellikleri } from "./use_giris_ekrani";
 import type { EslesmeEkraniOzellikleri } from "./use_eslesme_ekrani";
@@ -14,30 +14,10 @@ import type { ProfilSayfasiOzellikleri } from "./use_profil_sayfasi";
 
 /* The general screens drawn from fixture props alone: no server, no service. */
 
-const alan = (deger = ""): FormAlani => ({ deger, degistir: vi.fn() });
-const yokla = () => new Promise<boolean>(() => {});
-
 afterEach(cleanup);
 
 function girisEkrani(ek: Partial<GirisEkraniOzellikleri> = {}) {
-  return (
-    <GirisEkraniGorunumu
-      baslik="Nordavin Kurye"
-      logo="logo.png"
-      kodlar="demo · merkez"
-      kullaniciAdi={alan()}
-      sifre={alan()}
-      hatirla={false}
-      hatirlaDegistir={vi.fn()}
-      hatalar={{}}
-      mesaj={undefined}
-      mesgul={false}
-      girisYap={vi.fn()}
-      logoyaDokunuldu={vi.fn()}
-      yokla={yokla}
-      {...ek}
-    />
-  );
+  return <GirisEkraniGorunumu {...girisEkraniOzellikleri(ek)} />;
 }
 
 function eslesmeEkrani(ek: Partial<EslesmeEkraniOzellikleri> = {}) {
@@ -45,8 +25,8 @@ function eslesmeEkrani(ek: Partial<EslesmeEkraniOzellikleri> = {}) {
     <EslesmeEkraniGorunumu
       baslik="Nordavin Kurye"
       aciklama="Kodları girin."
-      isletme={alan()}
-      sube={alan()}
+      isletme={formAlani()}
+      sube={formAlani()}
       hatalar={{}}
       mesgul={false}
       baglan={vi.fn()}
@@ -86,7 +66,7 @@ describe("GirisEkraniGorunumu", () => {
 
 describe("EslesmeEkraniGorunumu", () => {
   it("hands each typed code on and shows the field messages", () => {
-    const isletme = alan();
+    const isletme = formAlani();
     ekranCiz(eslesmeEkrani({ isletme, hatalar: { sube: "Şube kodu zorunlu" } }));
     fireEvent.change(screen.getByLabelText("İşletme kodu"), { target: { value: "demo" } });
     expect(isletme.degistir).toHaveBeenCalledWith("demo");
@@ -107,8 +87,8 @@ describe("IsletmeBaglantiSayfasiGorunumu", () => {
     ekranCiz(
       <IsletmeBaglantiSayfasiGorunumu
         mevcut="Şu anki bağlantı: demo · merkez"
-        isletme={alan("demo")}
-        sube={alan("merkez")}
+        isletme={formAlani("demo")}
+        sube={formAlani("merkez")}
         hatalar={{}}
         sonuc={sonuc}
         deneniyor={false}
@@ -128,8 +108,8 @@ describe("IsletmeBaglantiSayfasiGorunumu", () => {
     ekranCiz(
       <IsletmeBaglantiSayfasiGorunumu
         mevcut="Cihazda kayıtlı işletme bilgisi yok."
-        isletme={alan()}
-        sube={alan()}
+        isletme={formAlani()}
+        sube={formAlani()}
         hatalar={{}}
         sonuc={undefined}
         deneniyor
@@ -186,14 +166,14 @@ describe("ProfilSayfasiGorunumu", () => {
       yuklemeHatasi: undefined,
       tekrarDene: vi.fn(),
       ozet: { personelKodu: "K-042", rol: "Kurye", sube: undefined },
-      ad: alan("Ayşe"),
-      soyad: alan("Yılmaz"),
-      kullaniciAdi: alan("kurye"),
+      ad: formAlani("Ayşe"),
+      soyad: formAlani("Yılmaz"),
+      kullaniciAdi: formAlani("kurye"),
       kaydediliyor: false,
       kaydet: vi.fn(),
-      mevcutSifre: alan(),
-      yeniSifre: alan(),
-      yeniSifreTekrar: alan(),
+      mevcutSifre: formAlani(),
+      yeniSifre: formAlani(),
+      yeniSifreTekrar: formAlani(),
       sifreDegisiyor: false,
       sifreDegistir: vi.fn(),
       geri: vi.fn(),
