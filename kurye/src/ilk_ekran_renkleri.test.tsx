@@ -7,7 +7,10 @@ import { EslesmeEkraniGorunumu } from "@nordavin/ortak/bilesenler/eslesme_ekrani
 import { GirisEkraniGorunumu } from "@nordavin/ortak/bilesenler/giris_ekrani";
 import { okunur, okunurAnahtari } from "@nordavin/ortak/tema/tema_degerleri";
 import { ekranCiz } from "../../ortak/test/ekran_yardimcilari";
-import { formAlani, girisEkraniOzellikleri } from "../../ortak/test/gorunum_fiksturleri";
+import {
+  eslesmeEkraniOzellikleri,
+  girisEkraniOzellikleri,
+} from "../../ortak/test/gorunum_fiksturleri";
 import { listeOzellikleri, teslimat } from "../test/teslimat_fixturleri";
 import { TeslimatKarti } from "./ekranlar/teslimat_karti";
 import { TeslimatListesiGorunumu } from "./ekranlar/teslimat_listesi";
@@ -54,18 +57,7 @@ const liste = (ek: Partial<TeslimatListesiOzellikleri> = {}) => listeOzellikleri
 
 it("the start's table of readable colours is what the first screens ask for (else run `npm run tema:okunur`)", async () => {
   for (const parlaklik of ["light", "dark"] as const) {
-    await ciz(
-      <EslesmeEkraniGorunumu
-        baslik="Nordavin Kurye"
-        aciklama="Kodları girin."
-        isletme={formAlani()}
-        sube={formAlani()}
-        hatalar={{}}
-        mesgul={false}
-        baglan={vi.fn()}
-      />,
-      parlaklik,
-    );
+    await ciz(<EslesmeEkraniGorunumu {...eslesmeEkraniOzellikleri()} />, parlaklik);
     for (const [cevrimici, sonuc] of [
       [true, "bagli"],
       [false, "ulasilamiyor"],

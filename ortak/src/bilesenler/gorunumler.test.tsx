@@ -2,7 +2,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { ekranCiz } from "../../test/ekran_yardimcilari";
-import { formAlani, girisEkraniOzellikleri } from "../../test/gorunum_fiksturleri";
+import {
+  eslesmeEkraniOzellikleri,
+  formAlani,
+  girisEkraniOzellikleri,
+} from "../../test/gorunum_fiksturleri";
 import { AyarlarSayfasiGorunumu } from "./ayarlar_sayfasi";
 import { EslesmeEkraniGorunumu } from "./eslesme_ekrani";
 import { GirisEkraniGorunumu } from "./giris_ekrani";
@@ -21,18 +25,7 @@ function girisEkrani(ek: Partial<GirisEkraniOzellikleri> = {}) {
 }
 
 function eslesmeEkrani(ek: Partial<EslesmeEkraniOzellikleri> = {}) {
-  return (
-    <EslesmeEkraniGorunumu
-      baslik="Nordavin Kurye"
-      aciklama="Kodları girin."
-      isletme={formAlani()}
-      sube={formAlani()}
-      hatalar={{}}
-      mesgul={false}
-      baglan={vi.fn()}
-      {...ek}
-    />
-  );
+  return <EslesmeEkraniGorunumu {...eslesmeEkraniOzellikleri(ek)} />;
 }
 
 // State set while a screen's first frame commits draws it again inside that commit, and React
