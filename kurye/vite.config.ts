@@ -103,7 +103,7 @@ function acilisStiliEklentisi(): Plugin {
 
 /**
  * Marks the chunks every start runs, the entry, the app's start and the
- * logged-in courier's part with the chunks it imports (MUI's among them), for
+ * logged-in courier's part with the chunks it imports, for
  * V8 to compile whole on a background thread while they load,
  * instead of function by function on the main thread as each is first called.
  * The mark must open the file: it goes on last, after minification (which

@@ -17,8 +17,6 @@ import type { YapiAyarlari } from "./yapi_ayarlari";
 setDefaultOptions({ locale: tr });
 
 export { KuryeKabugu } from "./kurye_kabugu";
-// The shell and all it opens are drawn by MUI, in its theme.
-export { MuiTemasi } from "@nordavin/ortak/tema/mui_temasi";
 
 /** The courier service of one stay in the open session. */
 export function kuryeServisiKur(

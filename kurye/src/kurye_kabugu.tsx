@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from "react";
 import { BaglantiIsigi } from "@nordavin/ortak/bilesenler/baglanti_isigi";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { YenileSimgesi } from "@nordavin/ortak/bilesenler/ortak_simgeler";
 import { BaslikCubugu, CubukDugmesi } from "@nordavin/ortak/bilesenler/sayfa_cubugu";
 import { SayfaYukleniyor } from "@nordavin/ortak/bilesenler/sayfa_yukleniyor";
 import {
@@ -9,16 +10,20 @@ import {
   useTemaServisi,
 } from "@nordavin/ortak/bilesenler/servis_baglami";
 import { GuncellemeSeridi } from "@nordavin/ortak/guncelleme/guncelleme_serit";
+import { muiTemasiylaYukle } from "@nordavin/ortak/tema/mui_ile_yukle";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
-import { AyarlarSimgesi, YenileSimgesi } from "./ekranlar/kart_simgeleri";
+import { AyarlarSimgesi } from "./ekranlar/kart_simgeleri";
 import { TeslimatListesi } from "./ekranlar/teslimat_listesi";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import { useKuryeServisi } from "./kurye_servisi_baglami";
 import { KanalKodu } from "./servisler/durum_kodlari";
 import "./kurye_kabugu.css";
 
+// Drawn by MUI, which the shell and the list are not: its theme comes with the page.
 const AyarlarSayfasi = lazy(() =>
-  import("@nordavin/ortak/bilesenler/ayarlar_sayfasi").then((m) => ({ default: m.AyarlarSayfasi })),
+  muiTemasiylaYukle(() =>
+    import("@nordavin/ortak/bilesenler/ayarlar_sayfasi").then((m) => m.AyarlarSayfasi),
+  ),
 );
 
 /** What the shell's title bar draws, as plain values and callbacks. */

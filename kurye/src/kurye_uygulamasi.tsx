@@ -83,9 +83,7 @@ const _Kapi = function Kapi({ kuryeOturumu }: { kuryeOturumu: KuryeOturumu }) {
       if (!bolum || !kurye) return <_Acilis />;
       return (
         <KuryeServisiSaglayici servis={kurye}>
-          <bolum.MuiTemasi>
-            <bolum.KuryeKabugu />
-          </bolum.MuiTemasi>
+          <bolum.KuryeKabugu />
         </KuryeServisiSaglayici>
       );
   }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
 import { NordavinSpinner } from "@nordavin/ortak/bilesenler/nordavin_spinner";
+import { YenileSimgesi } from "@nordavin/ortak/bilesenler/ortak_simgeler";
 import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
-import { YenileSimgesi } from "./kart_simgeleri";
+import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
+import type { TemaDegerleri } from "@nordavin/ortak/tema/tema_degerleri";
 import "./cekip_yenile.css";
 
 /** How far the list must be pulled, in pixels of indicator travel, to refresh on release. */
@@ -17,7 +18,7 @@ const GOSTERGE_BOYU = 40;
 
 /** The indicator's colours for a theme, as its style sheet reads them. */
 const _gostergeRenkleri = temayaGore(
-  (tema: Theme) =>
+  (tema: TemaDegerleri) =>
     ({
       "--cy-zemin": tema.palette.background.paper,
       "--cy-golge": tema.shadows[3],
@@ -151,7 +152,7 @@ export function CekipYenile({
   }, []);
 
   const surukleniyor = cekme > 0 && !yenileniyor;
-  const renkler = _gostergeRenkleri(useTheme());
+  const renkler = _gostergeRenkleri(useTemaDegerleri());
   return (
     <div className="cekip-yenile">
       <div ref={kaydirma} data-testid="cekip-yenile" className="cekip-yenile__kaydirma">

@@ -1,9 +1,9 @@
 import { memo, type CSSProperties } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
-import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla } from "@nordavin/ortak/tema/renk";
 import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
+import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
+import { okunur, type TemaDegerleri } from "@nordavin/ortak/tema/tema_degerleri";
 import type { DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { KuryeKodu } from "../servisler/durum_kodlari";
 import {
@@ -40,7 +40,7 @@ interface MesaiRenkleri {
   dugmeler: readonly CSSProperties[];
 }
 
-const _mesaiRenkleri = temayaGore((tema: Theme): MesaiRenkleri => {
+const _mesaiRenkleri = temayaGore((tema: TemaDegerleri): MesaiRenkleri => {
   const parlaklik = tema.palette.mode;
   return {
     kart: {
@@ -50,14 +50,14 @@ const _mesaiRenkleri = temayaGore((tema: Theme): MesaiRenkleri => {
       "--mk-ikincil": tema.palette.text.secondary,
       "--mk-birincil": tema.palette.primary.main,
       "--mk-birincil-ustu": tema.palette.primary.contrastText,
-      "--mk-uyari": NordavinTema.okunur(VURGU_RENKLERI.amber, parlaklik),
+      "--mk-uyari": okunur(VURGU_RENKLERI.amber, parlaklik),
     } as CSSProperties,
     dugmeler: MESAI_DUGMELERI.map(({ renk }) => {
-      const okunur = NordavinTema.okunur(renk, parlaklik);
+      const yazi = okunur(renk, parlaklik);
       return {
-        "--md-renk": okunur,
-        "--md-zemin": opaklikAyarla(okunur, 0.16),
-        "--md-cizgi": opaklikAyarla(okunur, 0.55),
+        "--md-renk": yazi,
+        "--md-zemin": opaklikAyarla(yazi, 0.16),
+        "--md-cizgi": opaklikAyarla(yazi, 0.55),
       } as CSSProperties;
     }),
   };
@@ -90,7 +90,7 @@ export const MesaiKarti = memo(function MesaiKarti({
   durumDegistir,
   konumAyarlariniAc,
 }: MesaiKartiOzellikleri) {
-  const renkler = _mesaiRenkleri(useTheme());
+  const renkler = _mesaiRenkleri(useTemaDegerleri());
   return (
     <div className="mesai-karti" style={renkler.kart}>
       <_Kimlik ad={ad} yuk={yuk} />

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from "react";
-import { useTheme } from "@mui/material/styles";
+import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
 import { duzSimge, type DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { SuzgecDugmesi, suzgecRenkleri } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { TeslimatKodu } from "../servisler/durum_kodlari";
@@ -49,7 +49,7 @@ const _Cip = memo(function Cip({
  * not on each chip.
  */
 export const SuzgecSeridi = memo(function SuzgecSeridi({ sec }: { sec: (kod: string) => void }) {
-  const tema = useTheme();
+  const tema = useTemaDegerleri();
   const renkler = useMemo(() => suzgecRenkleri(tema), [tema]);
   const [secilen, setSecilen] = useState("");
   const tikla = useCallback(

@@ -1,10 +1,11 @@
 import { memo, startTransition, useCallback, useMemo, useState } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
-import InboxRounded from "@mui/icons-material/InboxRounded";
 import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
+import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
+import type { TemaDegerleri } from "@nordavin/ortak/tema/tema_degerleri";
 import { BaslikSeridi } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
 import { AramaAlani } from "@nordavin/ortak/bilesenler/arama_alani";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
+import { BosKutuSimgesi } from "@nordavin/ortak/bilesenler/ortak_simgeler";
 import type { Kayit } from "../servisler/kurye_kayitlari";
 import type { AramaDizini } from "../servisler/teslimat_listeleri";
 import { ParcaliListe } from "./parcali_liste";
@@ -72,7 +73,7 @@ export const TeslimatBolumu = memo(function TeslimatBolumu({
 });
 
 /** The switch's colours for a theme: the theme's text button, in its primary colour. */
-const _gecisRengi = temayaGore((tema: Theme) =>
+const _gecisRengi = temayaGore((tema: TemaDegerleri) =>
   metinDugmesiRenkleri(tema.palette.primary.main, tema),
 );
 
@@ -87,7 +88,7 @@ const _Baslik = memo(function Baslik({
   adet: number;
   degistir: () => void;
 }) {
-  const renkler = _gecisRengi(useTheme());
+  const renkler = _gecisRengi(useTemaDegerleri());
   // The same element while the view stays, so a new count leaves the button alone.
   const eylem = useMemo(
     () => (
@@ -119,9 +120,10 @@ const _Kartlar = memo(function Kartlar({
   sifirla: string;
   ac: (teslimat: Kayit) => void;
 }) {
-  const renkler = kartPaleti(useTheme()).liste;
+  const renkler = kartPaleti(useTemaDegerleri()).liste;
   const anahtarlar = useMemo(() => kartAnahtarlari(liste), [liste]);
-  if (liste.length === 0) return <BosDurum ikon={InboxRounded} mesaj="Bu süzgeçle teslimat yok." />;
+  if (liste.length === 0)
+    return <BosDurum ikon={BosKutuSimgesi} mesaj="Bu süzgeçle teslimat yok." />;
   return (
     <div style={renkler}>
       <ParcaliListe

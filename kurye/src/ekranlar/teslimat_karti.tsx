@@ -1,10 +1,10 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
 import { Bicim } from "@nordavin/ortak/bilesenler/bicimleyici";
-import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
 import { VURGU_RENKLERI } from "@nordavin/ortak/tema/vurgu_renkleri";
 import { opaklikAyarla, ustusteRenk } from "@nordavin/ortak/tema/renk";
 import { temayaGore } from "@nordavin/ortak/tema/temaya_gore";
+import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
+import { okunur, type TemaDegerleri } from "@nordavin/ortak/tema/tema_degerleri";
 import {
   durumKodu,
   mesafeMetre,
@@ -29,7 +29,7 @@ class _KartPaleti {
   private readonly _kartlar = new Map<string, CSSProperties>();
   private readonly _rozetler = new Map<string, CSSProperties>();
 
-  constructor(private readonly _tema: Theme) {
+  constructor(private readonly _tema: TemaDegerleri) {
     const rozet = _tema.typography.rozet;
     this.liste = {
       "--tk-cizgi": _tema.palette.divider,
@@ -45,7 +45,7 @@ class _KartPaleti {
     let r = this._kartlar.get(durumRengi);
     if (!r) {
       const parlaklik = this._tema.palette.mode;
-      const renk = NordavinTema.okunur(durumRengi, parlaklik);
+      const renk = okunur(durumRengi, parlaklik);
       // The tone is laid on the card's ground here, as one colour, so that the
       // card's texts can be measured against what they really stand on.
       const ton = opaklikAyarla(renk, parlaklik === "dark" ? 0.1 : 0.05);
@@ -63,7 +63,7 @@ class _KartPaleti {
     let r = this._rozetler.get(renk);
     if (!r) {
       r = {
-        "--rozet-renk": NordavinTema.okunur(renk, this._tema.palette.mode),
+        "--rozet-renk": okunur(renk, this._tema.palette.mode),
         "--rozet-zemin": opaklikAyarla(renk, 0.12),
         "--rozet-cizgi": opaklikAyarla(renk, 0.35),
       } as CSSProperties;
@@ -73,7 +73,7 @@ class _KartPaleti {
   }
 }
 
-export const kartPaleti = temayaGore((tema: Theme) => new _KartPaleti(tema));
+export const kartPaleti = temayaGore((tema: TemaDegerleri) => new _KartPaleti(tema));
 
 /** A badge drawn by class, its text in the colour's readable form. */
 function Rozet({
@@ -105,7 +105,7 @@ export const TeslimatKarti = memo(function TeslimatKarti({
   teslimat: Kayit;
   ac: (teslimat: Kayit) => void;
 }) {
-  const palet = kartPaleti(useTheme());
+  const palet = kartPaleti(useTemaDegerleri());
   const durum = durumKodu(t) ?? "";
   const durumRengi = TeslimatDurumu.renk(durum);
   const adres = musteriAdres(t);

@@ -1,6 +1,6 @@
-import PersonOffOutlined from "@mui/icons-material/PersonOffOutlined";
 import { BaglantiYokEkrani } from "@nordavin/ortak/bilesenler/baglanti_bilesenleri";
 import { BosDurum } from "@nordavin/ortak/bilesenler/ortak_bilesenler";
+import { KuryeYokSimgesi } from "@nordavin/ortak/bilesenler/ortak_simgeler";
 import { useKuryeServisi } from "../kurye_servisi_baglami";
 import { CekipYenile } from "./cekip_yenile";
 import { GunOzetiKartlari } from "./gun_ozeti";
@@ -39,7 +39,7 @@ export function TeslimatListesiGorunumu(p: TeslimatListesiOzellikleri) {
     case "kuryeYok":
       return (
         <BosDurum
-          ikon={PersonOffOutlined}
+          ikon={KuryeYokSimgesi}
           mesaj={"Bu hesap için kurye kaydı bulunamadı.\nYönetim panelinden kurye tanımlanmalı."}
         />
       );

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
+import { muiTemasiylaYukle } from "@nordavin/ortak/tema/mui_ile_yukle";
 import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
@@ -18,8 +19,9 @@ import {
 } from "./teslimat_listesi_modeli";
 import { yenileGunlukle } from "./yenileme";
 
+// Drawn by MUI, which the list is not: its theme comes with the page.
 const TeslimatDetay = lazy(() =>
-  import("./teslimat_detay").then((m) => ({ default: m.TeslimatDetay })),
+  muiTemasiylaYukle(() => import("./teslimat_detay").then((m) => m.TeslimatDetay)),
 );
 
 /** Everything the delivery list draws, as plain values and callbacks. */

@@ -1,12 +1,12 @@
 import { useMemo, useRef, type CSSProperties } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
-import CloseRounded from "@mui/icons-material/CloseRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
+import { AramaSimgesi, TemizleSimgesi } from "./ortak_simgeler";
 import { opaklikAyarla } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import type { TemaDegerleri } from "../tema/tema_degerleri";
 import { Ipucu } from "./ipucu";
 import "./arama_alani.css";
 
-function _renkler(tema: Theme): CSSProperties {
+function _renkler(tema: TemaDegerleri): CSSProperties {
   const { nordavin, palette, typography } = tema;
   return {
     "--aa-dolgu": nordavin.alanDolgusu,
@@ -24,8 +24,8 @@ function _renkler(tema: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-const _ARAMA_SIMGESI = <SearchRounded className="arama-alani__simge" />;
-const _TEMIZLE_SIMGESI = <CloseRounded />;
+const _ARAMA_SIMGESI = <AramaSimgesi className="arama-alani__simge" />;
+const _TEMIZLE_SIMGESI = <TemizleSimgesi className="arama-alani__temizle-simgesi" />;
 
 /**
  * A one-line search field that reports every change at once, with a clear
@@ -43,7 +43,7 @@ export function AramaAlani({
   ipucu: string;
   ilkMetin?: string;
 }) {
-  const tema = useTheme();
+  const tema = useTemaDegerleri();
   const renkler = useMemo(() => _renkler(tema), [tema]);
   const girdi = useRef<HTMLInputElement>(null);
   // A label, so that a tap anywhere on the field, its icon too, puts the caret in it.

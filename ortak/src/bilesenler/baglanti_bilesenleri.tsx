@@ -1,13 +1,10 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import SensorsOffRounded from "@mui/icons-material/SensorsOffRounded";
-import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { NordavinTema } from "../tema/nordavin_tema";
+import { useMemo, type CSSProperties } from "react";
+import { opaklikAyarla } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import { okunur, type TemaDegerleri } from "../tema/tema_degerleri";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
+import { BaglantiYokSimgesi, OnaySimgesi, YenileSimgesi } from "./ortak_simgeler";
+import "./baglanti_bilesenleri.css";
 
 export interface BaglantiYokEkraniOzellikleri {
   baslik: string;
@@ -16,79 +13,55 @@ export interface BaglantiYokEkraniOzellikleri {
   yenidenDene: () => void;
 }
 
-/** Shown in place of the delivery list when the courier's record could not be loaded. */
+/** The screen's colours for a theme, as its style sheet reads them. */
+function _renkler({ palette }: TemaDegerleri): CSSProperties {
+  const uyari = okunur(VURGU_RENKLERI.amber, palette.mode);
+  return {
+    "--by-uyari": uyari,
+    "--by-uyari-zemin": opaklikAyarla(uyari, 0.12),
+    "--by-mesaj": opaklikAyarla(palette.text.primary, 0.7),
+    "--by-yazi": palette.text.primary,
+    "--by-yuzey": palette.background.paper,
+    "--by-cizgi": palette.divider,
+    "--by-birincil": palette.primary.main,
+    "--by-birincil-koyu": palette.primary.dark,
+    "--by-birincil-yazi": palette.primary.contrastText,
+  } as CSSProperties;
+}
+
+/**
+ * Shown in place of the delivery list when the courier's record could not be
+ * loaded. Plain elements styled by class: it can be a logged-in start's first screen.
+ */
 export function BaglantiYokEkrani({
   baslik,
   mesaj,
   ipuclari,
   yenidenDene,
 }: BaglantiYokEkraniOzellikleri) {
-  const tema = useTheme();
-  const uyari = NordavinTema.okunur(VURGU_RENKLERI.amber, tema.palette.mode);
+  const tema = useTemaDegerleri();
+  const renkler = useMemo(() => _renkler(tema), [tema]);
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
-      <Box sx={{ m: "auto", p: "24px", width: "100%", maxWidth: 460, boxSizing: "border-box" }}>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 96,
-              height: 96,
-              borderRadius: "50%",
-              bgcolor: alpha(uyari, 0.12),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <SensorsOffRounded sx={{ fontSize: 44, color: uyari }} />
-          </Box>
-          <Typography
-            component="h2"
-            variant="sayfaBasligi"
-            sx={{ fontWeight: 800, textAlign: "center" }}
-          >
-            {baslik}
-          </Typography>
-          <Typography
-            variant="ikincil"
-            sx={{
-              textAlign: "center",
-              color: alpha(tema.palette.text.primary, 0.7),
-              overflowWrap: "anywhere",
-            }}
-          >
-            {mesaj}
-          </Typography>
-          <Card
-            component="ul"
-            sx={{
-              width: "100%",
-              m: 0,
-              p: 1.75,
-              listStyle: "none",
-              display: "flex",
-              flexDirection: "column",
-              gap: 1.25,
-            }}
-          >
-            {ipuclari.map((ipucu) => (
-              <Box
-                component="li"
-                key={ipucu}
-                sx={{ display: "flex", alignItems: "flex-start", gap: 1.25 }}
-              >
-                <CheckCircleOutlineRounded
-                  sx={{ fontSize: 18, color: "primary.main", mt: "1px" }}
-                />
-                <Typography variant="ayrinti">{ipucu}</Typography>
-              </Box>
-            ))}
-          </Card>
-          <Button variant="contained" startIcon={<RefreshRounded />} onClick={yenidenDene}>
-            YENİDEN DENE
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+    <div className="baglanti-yok" style={renkler}>
+      <div className="baglanti-yok__icerik">
+        <div className="baglanti-yok__rozet">
+          <BaglantiYokSimgesi />
+        </div>
+        <h2 className="baglanti-yok__baslik">{baslik}</h2>
+        <p className="baglanti-yok__mesaj">{mesaj}</p>
+        <ul className="baglanti-yok__ipuclari">
+          {ipuclari.map((ipucu) => (
+            <li key={ipucu}>
+              <OnaySimgesi />
+              <p>{ipucu}</p>
+            </li>
+          ))}
+        </ul>
+        <button type="button" className="baglanti-yok__dugme dokunma-alani" onClick={yenidenDene}>
+          <YenileSimgesi />
+          YENİDEN DENE
+        </button>
+      </div>
+    </div>
   );
 }

@@ -2,9 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { PaletteMode } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import TaskAltRounded from "@mui/icons-material/TaskAltRounded";
 import {
   BaslikSeridi,
   DonemKarti,
@@ -14,7 +13,8 @@ import {
   suzgecRenkleri,
 } from "./kokpit_bilesenleri";
 import { duzSimge } from "./duz_simge";
-import { NordavinTema } from "../tema/nordavin_tema";
+import { TemaSaglayici } from "../tema/tema_baglami";
+import { okunur, temaDegerleri, yumusak } from "../tema/tema_degerleri";
 import { opaklikAyarla, renkCoz, ustusteRenk } from "../tema/renk";
 
 beforeAll(() => {
@@ -30,8 +30,8 @@ afterEach(cleanup);
 
 const _SIMGE = duzSimge("M4 4h16v16H4z");
 
-function goster(ogeler: ReactNode, tema: Theme = NordavinTema.acik) {
-  return render(<ThemeProvider theme={tema}>{ogeler}</ThemeProvider>);
+function goster(ogeler: ReactNode, parlaklik: PaletteMode = "light") {
+  return render(<TemaSaglayici parlaklik={parlaklik}>{ogeler}</TemaSaglayici>);
 }
 
 /** jsdom gives colours back as rgb()/rgba(); compare in that form. */
@@ -50,13 +50,13 @@ describe("DurumRozeti", () => {
     expect(rozet.querySelector("svg")).toBeNull();
     expect(rozet.textContent).toBe("YOLDA");
     const stil = getComputedStyle(rozet);
-    expect(stil.color).toBe(css(NordavinTema.okunur("#7A4BB0", "light")));
+    expect(stil.color).toBe(css(okunur("#7A4BB0", "light")));
     expect(stil.backgroundColor).toBe(css(opaklikAyarla("#7A4BB0", 0.12)));
     expect(stil.borderColor).toBe(css(opaklikAyarla("#7A4BB0", 0.35)));
   });
 
   it("puts the icon before the text when given one", () => {
-    goster(<DurumRozeti metin="Teslim" renk="#12693F" ikon={TaskAltRounded} />);
+    goster(<DurumRozeti metin="Teslim" renk="#12693F" ikon={_SIMGE} />);
     const rozet = screen.getByText("Teslim").parentElement!;
     expect(rozet.firstElementChild!.tagName.toLowerCase()).toBe("svg");
   });
@@ -66,46 +66,47 @@ describe("OlcumKarti", () => {
   it("without sub-text or value colour shows label and value in the normal text colour", () => {
     goster(<OlcumKarti etiket="Kalan" deger="₺120,00" />);
     const deger = screen.getByText("₺120,00");
-    const kart = deger.closest(".MuiCard-root")!;
+    const kart = deger.closest(".olcum-karti")!;
     expect([...kart.children].map((c) => c.textContent)).toEqual(["KALAN", "₺120,00"]);
-    expect(renkOf(deger)).toBe(css(NordavinTema.acik.palette.text.primary));
+    expect(renkOf(deger)).toBe(css(temaDegerleri("light").palette.text.primary));
   });
 
   it("with both shows the sub-text under a value in the given colour", () => {
     goster(<OlcumKarti etiket="Alınan" deger="₺80,00" altMetin="2 satır" degerRengi="#B26A00" />);
     expect(screen.getByText("ALINAN")).toBeTruthy();
     expect(screen.getByText("2 satır")).toBeTruthy();
-    expect(renkOf(screen.getByText("₺80,00"))).toBe(css(NordavinTema.okunur("#B26A00", "light")));
+    expect(renkOf(screen.getByText("₺80,00"))).toBe(css(okunur("#B26A00", "light")));
   });
 });
 
 describe("DonemKarti", () => {
   it.each([
-    [NordavinTema.acik, "#12693F"],
-    [NordavinTema.koyu, NordavinTema.okunur("#12693F", "dark")],
-  ])("capitalises the title the Turkish way, in the readable accent (%#)", (tema, okunur) => {
-    goster(
-      <DonemKarti
-        baslik="Bugün teslim"
-        deger="12"
-        vurguRenk="#12693F"
-        altMetin="tamamlanan paket"
-        ikon={<TaskAltRounded />}
-      />,
-      tema,
-    );
-    const baslik = screen.getByText("BUGÜN TESLİM");
-    // The style sheet draws the tile, its text and its note from these.
-    const kutu = baslik.parentElement!.parentElement!;
-    const renk = (ad: string) => kutu.style.getPropertyValue(ad);
-    expect(renk("--dk-renk")).toBe(okunur);
-    expect(renk("--dk-zemin")).toBe(NordavinTema.yumusak("#12693F", tema.palette.mode));
-    expect(renk("--dk-alt")).toBe(
-      NordavinTema.okunur("#12693F", tema.palette.mode, { opaklik: 0.78 }),
-    );
-    expect(kutu.lastElementChild!.textContent).toBe("tamamlanan paket");
-    expect(screen.getByText("12")).toBeTruthy();
-  });
+    ["light", "#12693F"],
+    ["dark", okunur("#12693F", "dark")],
+  ] as const)(
+    "capitalises the title the Turkish way, in the readable accent (%s)",
+    (parlaklik, okunan) => {
+      goster(
+        <DonemKarti
+          baslik="Bugün teslim"
+          deger="12"
+          vurguRenk="#12693F"
+          altMetin="tamamlanan paket"
+          ikon={<_SIMGE />}
+        />,
+        parlaklik,
+      );
+      const baslik = screen.getByText("BUGÜN TESLİM");
+      // The style sheet draws the tile, its text and its note from these.
+      const kutu = baslik.parentElement!.parentElement!;
+      const renk = (ad: string) => kutu.style.getPropertyValue(ad);
+      expect(renk("--dk-renk")).toBe(okunan);
+      expect(renk("--dk-zemin")).toBe(yumusak("#12693F", parlaklik));
+      expect(renk("--dk-alt")).toBe(okunur("#12693F", parlaklik, { opaklik: 0.78 }));
+      expect(kutu.lastElementChild!.textContent).toBe("tamamlanan paket");
+      expect(screen.getByText("12")).toBeTruthy();
+    },
+  );
 });
 
 describe("SuzgecDugmesi", () => {
@@ -122,7 +123,7 @@ describe("SuzgecDugmesi", () => {
     // A tap changes nothing by itself; the caller decides.
     expect(el.getAttribute("aria-pressed")).toBe("false");
 
-    rerender(<ThemeProvider theme={NordavinTema.acik}>{dugme(true)}</ThemeProvider>);
+    rerender(<TemaSaglayici parlaklik="light">{dugme(true)}</TemaSaglayici>);
     expect(el.getAttribute("aria-pressed")).toBe("true");
   });
 
@@ -155,9 +156,10 @@ describe("SuzgecDugmesi", () => {
 
 describe("suzgecRenkleri", () => {
   it.each([
-    ["light", NordavinTema.acik, 0.12],
-    ["dark", NordavinTema.koyu, 0.26],
-  ] as const)("gives opaque fills and outlines in the %s theme", (_, tema, dolgu) => {
+    ["light", 0.12],
+    ["dark", 0.26],
+  ] as const)("gives opaque fills and outlines in the %s theme", (parlaklik, dolgu) => {
+    const tema = temaDegerleri(parlaklik);
     const renkler = suzgecRenkleri(tema) as Record<string, string>;
     const birincil = tema.palette.primary.main;
     // The chosen fill looks as the primary tint does over the page the strip stands on.
@@ -172,9 +174,7 @@ describe("suzgecRenkleri", () => {
     for (const ad of ["--sd-zemin", "--sd-cizgi", "--sd-secili-zemin", "--sd-secili-cizgi"])
       expect(renkCoz(renkler[ad]!).a, ad).toBe(1);
     // The chosen label is the primary colour, darkened just enough to read on that fill.
-    expect(renkler["--sd-secili-yazi"]).toBe(
-      NordavinTema.okunur(birincil, tema.palette.mode, { zemin: seciliZemin }),
-    );
+    expect(renkler["--sd-secili-yazi"]).toBe(okunur(birincil, parlaklik, { zemin: seciliZemin }));
   });
 });
 

@@ -6,29 +6,27 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
-import { useTheme, type Theme } from "@mui/material/styles";
-import type { SvgIconComponent } from "@mui/icons-material";
+import type { PaletteMode } from "@mui/material/styles";
 import { Bicim } from "./bicimleyici";
 import { duzSimge, type DuzSimge } from "./duz_simge";
 import { kareCizilince } from "../temel/kare_cizilince";
-import { NordavinTema } from "../tema/nordavin_tema";
 import { opaklikAyarla, ustusteRenk } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import { okunur, yumusak, type TemaDegerleri } from "../tema/tema_degerleri";
 import "./baslik_seridi.css";
 import "./donem_karti.css";
+import "./durum_rozeti.css";
+import "./olcum_karti.css";
 import "./suzgec_dugmesi.css";
 
 /* The dashboard pieces of the courier screens: the section strip, the status
    badge, the measurement and period cards and the filter chip. The general
-   pieces (empty state, section heading, search field) are in ortak_bilesenler. */
+   pieces (empty state, section heading, search field) are in ortak_bilesenler.
+   All are plain elements styled by class: the strip, the period cards and the
+   chips are in the first frame of every logged-in start, and the badge and
+   the measurement card share their module. */
 
-/**
- * A row of a muted icon, the bold title filling the width, and a control at
- * the end. Plain elements styled by class: the list's strip is in the first
- * frame of every logged-in start.
- */
+/** A row of a muted icon, the bold title filling the width, and a control at the end. */
 export function BaslikSeridi({
   baslik,
   ikon,
@@ -39,7 +37,7 @@ export function BaslikSeridi({
   ikon: ReactNode;
   eylem: ReactNode;
 }) {
-  const ikincil = useTheme().palette.text.secondary;
+  const ikincil = useTemaDegerleri().palette.text.secondary;
   return (
     <div className="baslik-seridi" style={{ "--bs-ikincil": ikincil } as CSSProperties}>
       <span className="baslik-seridi__simge">{ikon}</span>
@@ -60,30 +58,18 @@ export function DurumRozeti({
 }: {
   metin: string;
   renk: string;
-  ikon?: SvgIconComponent;
+  ikon?: DuzSimge;
 }) {
-  const okunur = NordavinTema.okunur(renk, useTheme().palette.mode);
+  const renkler: CSSProperties = {
+    color: okunur(renk, useTemaDegerleri().palette.mode),
+    backgroundColor: opaklikAyarla(renk, 0.12),
+    borderColor: opaklikAyarla(renk, 0.35),
+  };
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 999,
-        bgcolor: opaklikAyarla(renk, 0.12),
-        border: `1px solid ${opaklikAyarla(renk, 0.35)}`,
-        color: okunur,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {Ikon && <Ikon sx={{ fontSize: 14 }} />}
-      <Box component="span" sx={{ typography: "rozet" }}>
-        {metin}
-      </Box>
-    </Box>
+    <span className="durum-rozeti" style={renkler}>
+      {Ikon && <Ikon className="durum-rozeti__simge" />}
+      <span className="durum-rozeti__metin">{metin}</span>
+    </span>
   );
 }
 
@@ -144,50 +130,39 @@ export function OlcumKarti({
   /** Drawn in its readable form for the theme. */
   degerRengi?: string;
 }) {
-  const tema = useTheme();
+  const { palette } = useTemaDegerleri();
+  const renkler = {
+    "--ok-yuzey": palette.background.paper,
+    "--ok-cizgi": palette.divider,
+    "--ok-yazi": palette.text.primary,
+    "--ok-ikincil": palette.text.secondary,
+  } as CSSProperties;
+  const degerinRengi = degerRengi ? okunur(degerRengi, palette.mode) : palette.text.primary;
   return (
-    <Card sx={{ px: 1.75, py: 1.5, minWidth: 0 }}>
+    <div className="olcum-karti" style={renkler}>
       {/* With the largest text on the narrowest phone a label wraps rather than lose its end. */}
-      <Typography variant="mini" sx={{ letterSpacing: "0.4px", color: "text.secondary" }}>
-        {Bicim.buyut(etiket)}
-      </Typography>
+      <p className="olcum-karti__etiket">{Bicim.buyut(etiket)}</p>
       {/* A figure cut short would read as another figure; a long one is drawn smaller. */}
-      <SigdirilanMetin
-        style={{
-          marginTop: 2,
-          ...tema.typography.deger,
-          color: degerRengi
-            ? NordavinTema.okunur(degerRengi, tema.palette.mode)
-            : tema.palette.text.primary,
-        }}
-      >
+      <SigdirilanMetin className="olcum-karti__deger" style={{ color: degerinRengi }}>
         {deger}
       </SigdirilanMetin>
-      {altMetin !== undefined && (
-        <Typography variant="kucuk" sx={{ color: "text.secondary" }}>
-          {altMetin}
-        </Typography>
-      )}
-    </Card>
+      {altMetin !== undefined && <p className="olcum-karti__alt">{altMetin}</p>}
+    </div>
   );
 }
 
 /** A period card's colours for a theme and an accent, as its style sheet reads them. */
-function _donemRenkleri(vurguRenk: string, parlaklik: Theme["palette"]["mode"]): CSSProperties {
-  const okunur = NordavinTema.okunur(vurguRenk, parlaklik);
+function _donemRenkleri(vurguRenk: string, parlaklik: PaletteMode): CSSProperties {
+  const renk = okunur(vurguRenk, parlaklik);
   return {
-    "--dk-renk": okunur,
-    "--dk-zemin": NordavinTema.yumusak(vurguRenk, parlaklik),
-    "--dk-cizgi": opaklikAyarla(okunur, 0.28),
-    "--dk-alt": NordavinTema.okunur(vurguRenk, parlaklik, { opaklik: 0.78 }),
+    "--dk-renk": renk,
+    "--dk-zemin": yumusak(vurguRenk, parlaklik),
+    "--dk-cizgi": opaklikAyarla(renk, 0.28),
+    "--dk-alt": okunur(vurguRenk, parlaklik, { opaklik: 0.78 }),
   } as CSSProperties;
 }
 
-/**
- * A tile tinted with its accent: capitalised title, a very large value, a
- * short note. Plain elements styled by class: the day's two cards are in the
- * first frame of every logged-in start.
- */
+/** A tile tinted with its accent: capitalised title, a very large value, a short note. */
 export function DonemKarti({
   baslik,
   deger,
@@ -202,7 +177,7 @@ export function DonemKarti({
   /** Sized by the card. */
   ikon: ReactNode;
 }) {
-  const parlaklik = useTheme().palette.mode;
+  const parlaklik = useTemaDegerleri().palette.mode;
   const renkler = useMemo(() => _donemRenkleri(vurguRenk, parlaklik), [vurguRenk, parlaklik]);
   return (
     <div className="donem-karti" style={renkler}>
@@ -224,7 +199,7 @@ export function DonemKarti({
  * Every fill and outline is opaque, the tints blended over the page the chips
  * stand on: the chosen look is drawn over the idle chip and must hide it.
  */
-export function suzgecRenkleri(tema: Theme): CSSProperties {
+export function suzgecRenkleri(tema: TemaDegerleri): CSSProperties {
   const { palette } = tema;
   const birincil = palette.primary.main;
   const zemin = palette.background.paper;
@@ -241,7 +216,7 @@ export function suzgecRenkleri(tema: Theme): CSSProperties {
     "--sd-secili-cizgi": ustusteRenk(opaklikAyarla(birincil, 0.55), seciliZemin),
     // The chosen chip's label stands on its primary fill, where the primary colour itself
     // falls short of 4.5:1 in the light theme.
-    "--sd-secili-yazi": NordavinTema.okunur(birincil, palette.mode, { zemin: seciliZemin }),
+    "--sd-secili-yazi": okunur(birincil, palette.mode, { zemin: seciliZemin }),
     "--sd-yazi-boyutu": tema.typography.ikincil.fontSize,
   } as CSSProperties;
 }

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import InboxRounded from "@mui/icons-material/InboxRounded";
 import { BolumBasligi, BosDurum } from "./ortak_bilesenler";
-import { NordavinTema } from "../tema/nordavin_tema";
+import { BosKutuSimgesi } from "./ortak_simgeler";
+import { TemaSaglayici } from "../tema/tema_baglami";
 
 afterEach(cleanup);
 
 const goster = (ogeler: ReactNode) =>
-  render(<ThemeProvider theme={NordavinTema.acik}>{ogeler}</ThemeProvider>);
+  render(<TemaSaglayici parlaklik="light">{ogeler}</TemaSaglayici>);
 
 describe("BolumBasligi", () => {
   it.each([
@@ -25,7 +24,7 @@ describe("BolumBasligi", () => {
 
 describe("BosDurum", () => {
   it("keeps the message's own line break", () => {
-    goster(<BosDurum mesaj={"Birinci cümle.\nİkinci cümle."} ikon={InboxRounded} />);
+    goster(<BosDurum mesaj={"Birinci cümle.\nİkinci cümle."} ikon={BosKutuSimgesi} />);
     const mesaj = screen.getByText(/Birinci cümle/);
     expect(mesaj.textContent).toBe("Birinci cümle.\nİkinci cümle.");
     expect(getComputedStyle(mesaj).whiteSpace).toBe("pre-line");

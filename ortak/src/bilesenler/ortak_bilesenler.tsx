@@ -1,59 +1,41 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import type { SvgIconComponent } from "@mui/icons-material";
+import type { CSSProperties } from "react";
+import { useTemaDegerleri } from "../tema/tema_baglami";
 import { Bicim } from "./bicimleyici";
+import type { DuzSimge } from "./duz_simge";
+import "./ortak_bilesenler.css";
 
 /* General pieces shared by the courier screens: the empty state and the
    section heading. The search field is in arama_alani, the dashboard pieces
-   in kokpit_bilesenleri. */
+   in kokpit_bilesenleri. Plain elements styled by class: the empty state is
+   drawn by the list, in a logged-in start's first frame. */
+
+/** The theme's secondary text colour, which both pieces are drawn in, for their sheet. */
+function useIkincilRenk(): CSSProperties {
+  return { "--ob-ikincil": useTemaDegerleri().palette.text.secondary } as CSSProperties;
+}
 
 /**
  * A large muted icon above a centred message, in the middle of its space.
  * Muted with the theme's secondary text colour: the text colour at half
  * opacity reads under 4.5:1 on the page in both themes.
  */
-export function BosDurum({ mesaj, ikon: Ikon }: { mesaj: string; ikon: SvgIconComponent }) {
+export function BosDurum({ mesaj, ikon: Ikon }: { mesaj: string; ikon: DuzSimge }) {
   return (
-    <Box
-      sx={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        px: 3,
-        py: 5,
-        color: "text.secondary",
-        textAlign: "center",
-      }}
-    >
-      <Ikon sx={{ fontSize: 56 }} />
+    <div className="bos-durum" style={useIkincilRenk()}>
+      <Ikon className="bos-durum__simge" />
       {/* The message may carry a line break of its own. */}
-      <Typography variant="govde" sx={{ color: "inherit", whiteSpace: "pre-line" }}>
+      <p className="bos-durum__mesaj" style={{ whiteSpace: "pre-line" }}>
         {mesaj}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 /** A small bold capitalised heading over a section. */
 export function BolumBasligi({ baslik }: { baslik: string }) {
   return (
-    <Typography
-      component="h2"
-      sx={{
-        m: 0,
-        pt: 2,
-        pb: 1,
-        typography: "etiket",
-        letterSpacing: "0.6px",
-        color: "text.secondary",
-        textAlign: "left",
-      }}
-    >
+    <h2 className="bolum-basligi" style={useIkincilRenk()}>
       {Bicim.buyut(baslik)}
-    </Typography>
+    </h2>
   );
 }

@@ -1,8 +1,9 @@
 import { useMemo, type CSSProperties, type MouseEventHandler, type ReactNode } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
 import { duzSimge } from "./duz_simge";
 import { Ipucu } from "./ipucu";
 import { opaklikAyarla } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import type { TemaDegerleri } from "../tema/tema_degerleri";
 import "./sayfa_cubugu.css";
 
 const GeriSimgesi = duzSimge(
@@ -13,7 +14,7 @@ const GeriSimgesi = duzSimge(
 const YAZI = "#FFFFFF";
 
 /** The bar's colours for a theme, as its style sheet reads them. */
-function _cubukRenkleri(tema: Theme): CSSProperties {
+function _cubukRenkleri(tema: TemaDegerleri): CSSProperties {
   return {
     "--sc-zemin": tema.nordavin.baslikCubugu,
     "--sc-yazi": YAZI,
@@ -29,7 +30,7 @@ function _cubukRenkleri(tema: Theme): CSSProperties {
  * Plain elements styled by class: the bar is in the first frame of a start.
  */
 export function BaslikCubugu({ children }: { children: ReactNode }) {
-  const tema = useTheme();
+  const tema = useTemaDegerleri();
   const renkler = useMemo(() => _cubukRenkleri(tema), [tema]);
   return (
     <header className="baslik-cubugu" style={renkler}>

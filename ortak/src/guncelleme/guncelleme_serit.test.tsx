@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
-import { NordavinTema } from "../tema/nordavin_tema";
+import type { PaletteMode } from "@mui/material/styles";
+import { TemaSaglayici } from "../tema/tema_baglami";
+import { okunur } from "../tema/tema_degerleri";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { IndirmeDurumu } from "./guncelleme_servisi";
 import { MobilSurum } from "./mobil_surum";
@@ -34,12 +35,12 @@ function ozellikler(ek: Partial<GuncellemeSeridiOzellikleri> = {}): GuncellemeSe
   };
 }
 
-function ciz(ek: Partial<GuncellemeSeridiOzellikleri> = {}, tema = NordavinTema.acik) {
+function ciz(ek: Partial<GuncellemeSeridiOzellikleri> = {}, parlaklik: PaletteMode = "light") {
   const p = ozellikler(ek);
   const cizim = (q: GuncellemeSeridiOzellikleri) => (
-    <ThemeProvider theme={tema}>
+    <TemaSaglayici parlaklik={parlaklik}>
       <GuncellemeSeridiGorunumu {...q} />
-    </ThemeProvider>
+    </TemaSaglayici>
   );
   const sonuc = render(cizim(p));
   return {
@@ -155,11 +156,9 @@ describe("GuncellemeSeridi", () => {
   });
 
   it("draws the accent readable on the dark theme", () => {
-    ciz({}, NordavinTema.koyu);
+    ciz({}, "dark");
     // The style sheet draws the title, the icon, the bar and the main button in this accent.
     const serit = screen.getByRole("region", { name: "Güncelleme" });
-    expect(serit.style.getPropertyValue("--gs-vurgu")).toBe(
-      NordavinTema.okunur(VURGU_RENKLERI.yesil, "dark"),
-    );
+    expect(serit.style.getPropertyValue("--gs-vurgu")).toBe(okunur(VURGU_RENKLERI.yesil, "dark"));
   });
 });

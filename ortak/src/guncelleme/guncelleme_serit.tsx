@@ -1,9 +1,9 @@
 import { useMemo, type CSSProperties } from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
 import { duzSimge } from "../bilesenler/duz_simge";
-import { NordavinTema } from "../tema/nordavin_tema";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { opaklikAyarla } from "../tema/renk";
+import { useTemaDegerleri } from "../tema/tema_baglami";
+import { okunur, type TemaDegerleri } from "../tema/tema_degerleri";
 import { ekranaSigdir } from "../temel/ekran_metni";
 import { useServis } from "../temel/use_servis";
 import type { MobilSurum } from "./mobil_surum";
@@ -45,9 +45,9 @@ export function GuncellemeSeridi({ guncelleme }: { guncelleme: GuncellemeServisi
 }
 
 /** The strip's colours for a theme, as its style sheet reads them. */
-function _seritRenkleri(tema: Theme): CSSProperties {
+function _seritRenkleri(tema: TemaDegerleri): CSSProperties {
   const parlaklik = tema.palette.mode;
-  const vurgu = NordavinTema.okunur(VURGU_RENKLERI.yesil, parlaklik);
+  const vurgu = okunur(VURGU_RENKLERI.yesil, parlaklik);
   const zemin = opaklikAyarla(vurgu, parlaklik === "dark" ? 0.18 : 0.1);
   return {
     "--gs-vurgu": vurgu,
@@ -57,7 +57,7 @@ function _seritRenkleri(tema: Theme): CSSProperties {
     "--gs-dugme-yazi":
       parlaklik === "dark" ? tema.palette.background.default : tema.palette.common.white,
     "--gs-ikincil": tema.palette.text.secondary,
-    "--gs-hata": NordavinTema.okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin }),
+    "--gs-hata": okunur(VURGU_RENKLERI.kirmizi, parlaklik, { zemin }),
   } as CSSProperties;
 }
 
@@ -73,7 +73,7 @@ export function GuncellemeSeridiGorunumu({
   ertele,
   indirVeKur,
 }: GuncellemeSeridiOzellikleri) {
-  const tema = useTheme();
+  const tema = useTemaDegerleri();
   const renkler = useMemo(() => _seritRenkleri(tema), [tema]);
   if (!surum) return null;
   const mesgul = durum === IndirmeDurumu.basladi || durum === IndirmeDurumu.iniyor;

@@ -203,11 +203,27 @@ export interface TemaDegerleri {
     primary: { main: string; dark: string; contrastText: string };
     error: { main: string };
     text: { primary: string; secondary: string };
-    background: { default: string };
-    action: { active: string };
+    background: { default: string; paper: string };
+    divider: string;
+    action: { active: string; hover: string; hoverOpacity: number };
     common: { white: string };
   };
-  typography: Pick<NordavinYazilari, "ekranBasligi" | "baslik" | "govde" | "ikincil" | "etiket"> & {
+  /** MUI's elevation 3, the pull indicator's shadow. */
+  shadows: { 3: string };
+  typography: Pick<
+    NordavinYazilari,
+    | "ekranBasligi"
+    | "deger"
+    | "baslik"
+    | "sayfaBasligi"
+    | "govde"
+    | "ikincil"
+    | "ayrinti"
+    | "kucuk"
+    | "etiket"
+    | "rozet"
+    | "mini"
+  > & {
     fontFamily: CSSProperties["fontFamily"];
     body1: CSSProperties;
     caption: CSSProperties;
@@ -218,14 +234,16 @@ export interface TemaDegerleri {
 
 /*
  * What MUI derives itself: the darker primary (the colour darkened by 0.3 in
- * its rgb() notation), the icon colour of actions, and its own text sizes of
- * body text, captions and buttons (14 px type on a 16 px root).
+ * its rgb() notation), the colours of actions, its third elevation, and its
+ * own text sizes of body text, captions and buttons (14 px type on a 16 px root).
  */
 const _MUI_KOYULASTIRMA = 0.2 * 1.5;
-const _MUI_EYLEM: Readonly<Record<PaletteMode, string>> = {
-  light: "rgba(0, 0, 0, 0.54)",
-  dark: "#fff",
+const _MUI_EYLEM: Readonly<Record<PaletteMode, TemaDegerleri["palette"]["action"]>> = {
+  light: { active: "rgba(0, 0, 0, 0.54)", hover: "rgba(0, 0, 0, 0.04)", hoverOpacity: 0.04 },
+  dark: { active: "#fff", hover: "rgba(255, 255, 255, 0.08)", hoverOpacity: 0.08 },
 };
+const _MUI_GOLGE_3 =
+  "0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)";
 
 function _degerler(parlaklik: PaletteMode): TemaDegerleri {
   const nordavin = nordavinRenkleri(TEMA_GIRDILERI[parlaklik]);
@@ -240,20 +258,28 @@ function _degerler(parlaklik: PaletteMode): TemaDegerleri {
       },
       error: { main: sema.error },
       text: { primary: sema.onSurface, secondary: sema.onSurfaceVariant },
-      background: { default: nordavin.sayfaZemini },
-      action: { active: _MUI_EYLEM[parlaklik] },
+      background: { default: nordavin.sayfaZemini, paper: nordavin.yuzey },
+      divider: nordavin.cizgi,
+      action: _MUI_EYLEM[parlaklik],
       common: { white: "#fff" },
     },
+    shadows: { 3: _MUI_GOLGE_3 },
     typography: {
       fontFamily: YAZI_AILESI,
-      body1: { fontSize: "1rem" },
+      body1: { fontSize: "1rem", letterSpacing: "0.00938em" },
       caption: { fontSize: "0.75rem" },
       button: { fontSize: "0.875rem" },
       ekranBasligi: YAZILAR.ekranBasligi,
+      deger: YAZILAR.deger,
       baslik: YAZILAR.baslik,
+      sayfaBasligi: YAZILAR.sayfaBasligi,
       govde: YAZILAR.govde,
       ikincil: YAZILAR.ikincil,
+      ayrinti: YAZILAR.ayrinti,
+      kucuk: YAZILAR.kucuk,
       etiket: YAZILAR.etiket,
+      rozet: YAZILAR.rozet,
+      mini: YAZILAR.mini,
     },
     nordavin,
   };
