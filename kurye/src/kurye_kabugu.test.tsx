@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
+import type { PaletteMode } from "@mui/material/styles";
 import WsSoketi from "ws";
 import { CanliYayin } from "@nordavin/ortak/api/canli_yayin";
 import { UyariSaglayici } from "@nordavin/ortak/bilesenler/bildirim_cubugu";
@@ -11,12 +11,13 @@ import { GezinmeYigini } from "@nordavin/ortak/bilesenler/gezinme_yigini";
 import { ServisSaglayici, UygulamaServisleri } from "@nordavin/ortak/bilesenler/servis_baglami";
 import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi";
 import { OturumDurumu, type OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
-import { NordavinTema } from "@nordavin/ortak/tema/nordavin_tema";
+import { TemaSaglayici } from "@nordavin/ortak/tema/tema_baglami";
+import { temaDegerleri } from "@nordavin/ortak/tema/tema_degerleri";
 import { TemaServisi } from "@nordavin/ortak/tema/tema_servisi";
 import { gunlukYazicisiAyarla } from "@nordavin/ortak/temel/gunluk";
 import { useServis } from "@nordavin/ortak/temel/use_servis";
 import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
-import { oturumKur } from "../../ortak/test/ekran_yardimcilari";
+import { cssRengi, oturumKur } from "../../ortak/test/ekran_yardimcilari";
 import { nodeSha256 } from "../../ortak/src/platform/node/sha256_node";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import { KuryeKabugu } from "./kurye_kabugu";
@@ -75,7 +76,7 @@ function Kabuk({ oturum, kuryeler }: { oturum: OturumServisi; kuryeler: KuryeSer
   );
 }
 
-async function kur() {
+async function kur(parlaklik: PaletteMode = "light") {
   const { platform, geriTusu, depo, geriDonus } = sahtePlatform();
   const oturum = oturumKur(sunucu.s.adres, depo, geriDonus);
   await oturum.kopruKaydet("demo", "merkez");
@@ -98,7 +99,7 @@ async function kur() {
   const kuryeler: KuryeServisi[] = [];
   const ekran = render(
     <ServisSaglayici servisler={servisler} platform={platform}>
-      <ThemeProvider theme={NordavinTema.acik}>
+      <TemaSaglayici parlaklik={parlaklik}>
         <UyariSaglayici>
           <GezinmeYigini geriTusu={geriTusu}>
             <CikisKoruyucu>
@@ -106,7 +107,7 @@ async function kur() {
             </CikisKoruyucu>
           </GezinmeYigini>
         </UyariSaglayici>
-      </ThemeProvider>
+      </TemaSaglayici>
     </ServisSaglayici>,
   );
   const kurye = kuryeler[0]!;
@@ -213,5 +214,15 @@ describe("KuryeKabugu", () => {
     // The shell itself is the first page: there a back press asks for a second one.
     act(() => geriTusu.bas());
     expect(await screen.findByText(CIKIS_UYARISI)).toBeTruthy();
+  });
+
+  it("draws the settings page in MUI's theme of the brightness in effect, which the shell has none of", async () => {
+    await kur("dark");
+    fireEvent.click(screen.getByRole("button", { name: "Ayarlar" }));
+    await screen.findByRole("heading", { name: "Ayarlar" });
+    const kart = document.querySelector(".MuiCard-root")!;
+    expect(getComputedStyle(kart).backgroundColor).toBe(
+      cssRengi(temaDegerleri("dark").palette.background.paper),
+    );
   });
 });
