@@ -1,4 +1,5 @@
 import { ApiHatasi, type ApiIstemcisi } from "@nordavin/ortak/api/api_istemcisi";
+import { KayitDizisiCozucu } from "@nordavin/ortak/api/kayit_dizisi_cozucu";
 import type { KonumKaydi, KonumSaglayici } from "@nordavin/ortak/platform/konum";
 import type { RaporSaati } from "@nordavin/ortak/platform/rapor_saati";
 import { webRaporSaati } from "@nordavin/ortak/platform/web/rapor_saati_web";
@@ -105,6 +106,8 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   private readonly _fetch: typeof fetch | undefined;
   private readonly _paylasim: KonumPaylasimi;
   private readonly _sonKurye: SonKurye | undefined;
+  /** Every refresh brings the whole day again: records whose text has not changed are not parsed again. */
+  private readonly _teslimatCozucu = new KayitDizisiCozucu();
   /** The courier an earlier run found for this person, until the first refresh takes it. */
   private _oncekiCalisma: Promise<string | undefined> | undefined;
 
@@ -282,7 +285,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   }
 
   private _teslimatlariIste(kuryeId: string): Promise<JsonDeger | undefined> {
-    return this._istemci.getir("/api/Teslimatlar", { kuryeId });
+    return this._istemci.getir("/api/Teslimatlar", { kuryeId }, this._teslimatCozucu.coz);
   }
 
   async durumDegistir(kod: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { isSameDay, isValid, parseISO } from "date-fns";
+import { isValid, parseISO } from "date-fns";
 import { turkceKatla } from "@nordavin/ortak/temel/turkce_katlama";
 import { TeslimatKodu } from "./durum_kodlari";
 import {
@@ -50,16 +50,35 @@ export interface GunOzeti {
   readonly tutar: number;
 }
 
+/**
+ * When each delivered record was delivered, in milliseconds (NaN without a
+ * readable time). Records are frozen and a refresh keeps the unchanged ones,
+ * so each time is read once, not at every refresh of a long day.
+ */
+const _teslimZamanlari = new WeakMap<Kayit, number>();
+
+function _teslimZamani(t: Kayit): number {
+  let zaman = _teslimZamanlari.get(t);
+  if (zaman === undefined) {
+    const metin = teslimTarihi(t);
+    // parseISO reads a value without a zone as local time and converts one with a zone.
+    const tarih = metin === undefined ? undefined : parseISO(metin);
+    zaman = tarih && isValid(tarih) ? tarih.getTime() : NaN;
+    _teslimZamanlari.set(t, zaman);
+  }
+  return zaman;
+}
+
 /** Today's delivered count and the amount collected today; prepaid ones count but add nothing. */
 export function gunOzeti(teslimatlar: readonly Kayit[], bugun: Date, onceki?: GunOzeti): GunOzeti {
+  const gunBasi = new Date(bugun.getFullYear(), bugun.getMonth(), bugun.getDate()).getTime();
+  const ertesiGun = new Date(bugun.getFullYear(), bugun.getMonth(), bugun.getDate() + 1).getTime();
   let adet = 0;
   let tutar = 0;
   for (const t of teslimatlar) {
     if (durumKodu(t) !== TeslimatKodu.teslimEdildi) continue;
-    const zaman = teslimTarihi(t);
-    // parseISO reads a value without a zone as local time and converts one with a zone.
-    const tarih = zaman === undefined ? undefined : parseISO(zaman);
-    if (!tarih || !isValid(tarih) || !isSameDay(tarih, bugun)) continue;
+    const zaman = _teslimZamani(t);
+    if (!(zaman >= gunBasi && zaman < ertesiGun)) continue;
     adet += 1;
     if (!onOdemeliMi(t)) tutar += tahsilatTutari(t) ?? 0;
   }

@@ -29,6 +29,9 @@ export interface ApiIstemcisiSecenekleri {
 
 type Yontem = "GET" | "POST" | "PUT";
 
+/** Reads a successful answer's body; raises, as JSON.parse does, on text that is not JSON. */
+export type GovdeCozucu = (metin: string) => JsonDeger;
+
 interface _HamYanit {
   durum: number;
   /** The access token the request carried. */
@@ -123,8 +126,12 @@ export class ApiIstemcisi {
     this._zamanAsimiMs = s.zamanAsimiMs ?? ISTEK_ZAMAN_ASIMI_MS;
   }
 
-  getir(yol: string, sorgu?: Record<string, string>): Promise<JsonDeger | undefined> {
-    return this._cagir("GET", yol, sorgu);
+  getir(
+    yol: string,
+    sorgu?: Record<string, string>,
+    coz?: GovdeCozucu,
+  ): Promise<JsonDeger | undefined> {
+    return this._cagir("GET", yol, sorgu, undefined, coz);
   }
 
   gonder(yol: string, govde?: JsonNesne): Promise<JsonDeger | undefined> {
@@ -151,6 +158,7 @@ export class ApiIstemcisi {
     yol: string,
     sorgu?: Record<string, string>,
     govde?: JsonNesne,
+    coz?: GovdeCozucu,
   ): Promise<JsonDeger | undefined> {
     const adres = _sorguyuKoy(this.ayarlar.tabanAdres + yol, sorgu);
     const metin = govde === undefined ? undefined : JSON.stringify(govde);
@@ -166,7 +174,7 @@ export class ApiIstemcisi {
       this._oturumDustu?.(neden);
       throw new ApiHatasi(401, neden);
     }
-    return this._yanitiCoz(yanit);
+    return this._yanitiCoz(yanit, coz);
   }
 
   /** One attempt with fresh headers; any transport failure becomes the unreachable error. */
@@ -231,15 +239,17 @@ export class ApiIstemcisi {
     }
   }
 
-  private _yanitiCoz(yanit: _HamYanit): JsonDeger | undefined {
+  private _yanitiCoz(yanit: _HamYanit, coz: GovdeCozucu = JSON.parse): JsonDeger | undefined {
     if (yanit.durum < 200 || yanit.durum > 299) {
       throw new ApiHatasi(yanit.durum, this._hataMesaji(yanit));
     }
     if (yanit.asiri) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
     if (yanit.bos) return undefined;
-    const sonuc = _jsonCoz(yanit.govde);
-    if (sonuc === undefined) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
-    return sonuc;
+    try {
+      return coz(yanit.govde);
+    } catch {
+      throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
+    }
   }
 
   private _hataMesaji(yanit: _HamYanit): string {

@@ -1,9 +1,9 @@
 import { jsonEsit, type JsonDeger, type Kayit } from "./json";
 
 /** Freezes a decoded value all the way down: a published record is never changed in place. */
-function _dondur<T extends JsonDeger>(deger: T): T {
+export function derinDondur<T extends JsonDeger>(deger: T): T {
   if (typeof deger === "object" && deger !== null && !Object.isFrozen(deger)) {
-    for (const ic of Object.values(deger)) _dondur(ic);
+    for (const ic of Object.values(deger)) derinDondur(ic);
     Object.freeze(deger);
   }
   return deger;
@@ -12,7 +12,7 @@ function _dondur<T extends JsonDeger>(deger: T): T {
 /** The record already held when the new one is the same value; else the new one, frozen. */
 export function kaydiKoru(eski: Kayit | undefined, yeni: Kayit | undefined): Kayit | undefined {
   if (eski !== undefined && yeni !== undefined && jsonEsit(eski, yeni)) return eski;
-  return yeni === undefined ? undefined : _dondur(yeni);
+  return yeni === undefined ? undefined : derinDondur(yeni);
 }
 
 /**
@@ -26,21 +26,29 @@ export function listeyiKoru(
   yeni: readonly Kayit[],
   anahtar: (kayit: Kayit) => string | undefined,
 ): readonly Kayit[] {
-  const bekleyenler = new Map<string, Kayit[]>();
-  for (const k of eski) {
-    const a = anahtar(k);
-    if (a === undefined) continue;
-    const sira = bekleyenler.get(a);
-    if (sira) sira.push(k);
-    else bekleyenler.set(a, [k]);
+  // Records handed back as the very objects held (a decoder that knew their
+  // text) need no comparing; only the others are matched among the rest.
+  const kalanlar = new Set(eski);
+  const sonuc = yeni.slice();
+  const digerleri: number[] = [];
+  for (let j = 0; j < yeni.length; j++) if (!kalanlar.delete(yeni[j]!)) digerleri.push(j);
+  if (digerleri.length > 0) {
+    const bekleyenler = new Map<string, Kayit[]>();
+    for (const k of kalanlar) {
+      const a = anahtar(k);
+      if (a === undefined) continue;
+      const sira = bekleyenler.get(a);
+      if (sira) sira.push(k);
+      else bekleyenler.set(a, [k]);
+    }
+    for (const j of digerleri) {
+      const k = yeni[j]!;
+      const a = anahtar(k);
+      const sira = a === undefined ? undefined : bekleyenler.get(a);
+      const i = sira ? sira.findIndex((e) => jsonEsit(e, k)) : -1;
+      sonuc[j] = i < 0 ? derinDondur(k) : sira!.splice(i, 1)[0]!;
+    }
   }
-  const sonuc = yeni.map((k) => {
-    const a = anahtar(k);
-    const sira = a === undefined ? undefined : bekleyenler.get(a);
-    const i = sira ? sira.findIndex((e) => jsonEsit(e, k)) : -1;
-    if (i < 0) return _dondur(k);
-    return sira!.splice(i, 1)[0]!;
-  });
   const ayni = sonuc.length === eski.length && sonuc.every((k, i) => k === eski[i]);
   return Object.freeze(ayni ? eski : sonuc);
 }
