@@ -29,15 +29,22 @@ export interface ApiIstemcisiSecenekleri {
 
 type Yontem = "GET" | "POST" | "PUT";
 
-/** Reads a successful answer's body; raises, as JSON.parse does, on text that is not JSON. */
-export type GovdeCozucu = (metin: string) => JsonDeger;
+/**
+ * Reads a successful answer's body, given as the pieces of its text (joined,
+ * they are the text); raises, as JSON.parse does, on text that is not JSON.
+ */
+export type GovdeCozucu = (parcalar: readonly string[]) => JsonDeger;
+
+function _butunuCoz(parcalar: readonly string[]): JsonDeger {
+  return JSON.parse(parcalar.join("")) as JsonDeger;
+}
 
 interface _HamYanit {
   durum: number;
   /** The access token the request carried. */
   jeton?: string;
-  /** The body as UTF-8; empty when it was past the limit and left unread. */
-  govde: string;
+  /** The body as UTF-8 in the pieces it was decoded in; none when it was past the limit and left unread. */
+  parcalar: readonly string[];
   /** No bytes came. */
   bos: boolean;
   asiri: boolean;
@@ -74,6 +81,10 @@ const DURUM_METINLERI: Record<number, string> = {
 function _durumMetni(durum: number): string {
   if (durum >= 500 && durum <= 599) return "Sunucuda beklenmeyen bir sorun oluştu. Tekrar deneyin.";
   return DURUM_METINLERI[durum] ?? "İşlem tamamlanamadı.";
+}
+
+function _metin(yanit: _HamYanit): string {
+  return yanit.parcalar.join("");
 }
 
 function _jsonCoz(metin: string): JsonDeger | undefined {
@@ -146,7 +157,7 @@ export class ApiIstemcisi {
     try {
       const yanit = await this._istek("GET", this.ayarlar.durumAdresi, {});
       if (yanit.durum !== 200) return false;
-      const govde = _jsonCoz(yanit.govde);
+      const govde = _jsonCoz(_metin(yanit));
       return nesneMi(govde) && govde["cevrimiciMi"] === true;
     } catch {
       return false;
@@ -230,7 +241,7 @@ export class ApiIstemcisi {
       const okunan = await sinirliMetinOku(yanit, EN_BUYUK_GOVDE);
       return {
         durum: yanit.status,
-        govde: okunan?.metin ?? "",
+        parcalar: okunan?.parcalar ?? [],
         bos: okunan?.bayt === 0,
         asiri: !okunan,
       };
@@ -239,21 +250,21 @@ export class ApiIstemcisi {
     }
   }
 
-  private _yanitiCoz(yanit: _HamYanit, coz: GovdeCozucu = JSON.parse): JsonDeger | undefined {
+  private _yanitiCoz(yanit: _HamYanit, coz: GovdeCozucu = _butunuCoz): JsonDeger | undefined {
     if (yanit.durum < 200 || yanit.durum > 299) {
       throw new ApiHatasi(yanit.durum, this._hataMesaji(yanit));
     }
     if (yanit.asiri) throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
     if (yanit.bos) return undefined;
     try {
-      return coz(yanit.govde);
+      return coz(yanit.parcalar);
     } catch {
       throw new ApiHatasi(yanit.durum, BEKLENMEYEN_YANIT);
     }
   }
 
   private _hataMesaji(yanit: _HamYanit): string {
-    const govde = _jsonCoz(yanit.govde);
+    const govde = _jsonCoz(_metin(yanit));
     if (nesneMi(govde)) {
       const anahtar = ["mesaj", "message", "detail", "title"].find(
         (a) => deger(govde, a) !== undefined,
@@ -265,7 +276,7 @@ export class ApiIstemcisi {
   }
 
   private _oturumDusmeNedeni(yanit: _HamYanit): string {
-    return yanit.govde.includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
+    return _metin(yanit).includes("cihaz") ? BASKA_CIHAZ : SURE_DOLDU;
   }
 
   /**
@@ -298,7 +309,7 @@ export class ApiIstemcisi {
         JSON.stringify({ refreshToken: yenileme }),
       );
       if (yanit.durum !== 200) return false;
-      const govde = _jsonCoz(yanit.govde);
+      const govde = _jsonCoz(_metin(yanit));
       if (!nesneMi(govde)) return false;
       await this._depo.jetonYaz(govde);
       return true;

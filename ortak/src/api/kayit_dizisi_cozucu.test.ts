@@ -6,7 +6,20 @@ import { KayitDizisiCozucu } from "./kayit_dizisi_cozucu";
 const kayitlar = (n: number): JsonNesne[] =>
   Array.from({ length: n }, (_, i) => ({ id: i, ad: `Müşteri ${i}`, tutar: i * 10 }));
 
-const yazi = (liste: JsonDeger) => JSON.stringify(liste);
+const yazi = (liste: JsonDeger) => [JSON.stringify(liste)];
+
+/** A text in pieces of `boy` characters, as a body read in pieces is handed on. */
+function parcala(metin: string, boy: number): string[] {
+  const parcalar: string[] = [];
+  for (let yer = 0; yer < metin.length; yer += boy) parcalar.push(metin.slice(yer, yer + boy));
+  return parcalar;
+}
+
+/** A text cut at the given places. */
+function kes(metin: string, yerler: readonly number[]): string[] {
+  const sirali = [...new Set(yerler.map((y) => y % (metin.length + 1)))].sort((a, b) => a - b);
+  return [0, ...sirali].map((y, i) => metin.slice(y, sirali[i] ?? metin.length)).filter(Boolean);
+}
 
 /** Which of `yeni`'s records are the very objects `eski` gave, by position in `eski`. */
 function eskiYerleri(eski: JsonDeger, yeni: JsonDeger): number[] {
@@ -29,7 +42,8 @@ describe("KayitDizisiCozucu", () => {
   ])("%s: the records whose text came before are the objects given then", (_ad, yeni, yerler) => {
     const cozucu = new KayitDizisiCozucu();
     const eski = cozucu.coz(yazi(on));
-    const sonuc = cozucu.coz(yazi(yeni));
+    // Records and the braces between them run over from one piece into the next.
+    const sonuc = cozucu.coz(parcala(JSON.stringify(yeni), 5));
     expect(sonuc).toEqual(yeni);
     expect(eskiYerleri(eski, sonuc)).toEqual(yerler);
   });
@@ -48,27 +62,30 @@ describe("KayitDizisiCozucu", () => {
     ["values that are no records", '[1,"},{",null]'],
     ["an object, not a list", '{"a":{"b":1},"c":{"d":2}}'],
     ["an empty list", "[]"],
-  ])("reads %s as JSON.parse does, the second time too, all frozen", (_ad, metin) => {
-    const cozucu = new KayitDizisiCozucu();
-    for (let tur = 0; tur < 2; tur++) {
-      const sonuc = cozucu.coz(metin);
-      expect(sonuc).toEqual(JSON.parse(metin));
-      expect(Object.isFrozen(sonuc)).toBe(true);
-      if (Array.isArray(sonuc)) expect(sonuc.every((k) => Object.isFrozen(k))).toBe(true);
-    }
-  });
+  ])(
+    "reads %s as JSON.parse does, whole or in pieces, the second time too, all frozen",
+    (_ad, metin) => {
+      const cozucu = new KayitDizisiCozucu();
+      for (const boy of [metin.length, metin.length, 1, 2, 3]) {
+        const sonuc = cozucu.coz(parcala(metin, boy));
+        expect(sonuc).toEqual(JSON.parse(metin));
+        expect(Object.isFrozen(sonuc)).toBe(true);
+        if (Array.isArray(sonuc)) expect(sonuc.every((k) => Object.isFrozen(k))).toBe(true);
+      }
+    },
+  );
 
   it.each(['[{"a":1},{"b":}]', '[{"a":1},{"b":2}', '[{"a":1},{"b":2}],', "[{}},{{}]"])(
     "raises for %s, which is no JSON, also after a good list",
     (metin) => {
       const cozucu = new KayitDizisiCozucu();
       cozucu.coz(yazi(on));
-      expect(() => cozucu.coz(metin)).toThrow(SyntaxError);
+      expect(() => cozucu.coz([metin])).toThrow(SyntaxError);
       expect(cozucu.coz(yazi(on))).toEqual(on);
     },
   );
 
-  it("gives what JSON.parse gives for any list after any other", async () => {
+  it("gives what JSON.parse gives for any list after any other, cut anywhere", async () => {
     const metinParcasi = fc.constantFrom("},{", "}", "{", "[", "]", '\\"', ",", "ş", "");
     const deger: fc.Arbitrary<JsonDeger> = fc.oneof(
       fc.jsonValue() as fc.Arbitrary<JsonDeger>,
@@ -79,14 +96,20 @@ describe("KayitDizisiCozucu", () => {
     // The next list is made of the last one's records, in any order and number, and new ones.
     const sonraki = fc.array(fc.oneof(fc.nat({ max: 7 }), kayit), { maxLength: 10 });
     await fc.assert(
-      fc.property(fc.array(kayit, { maxLength: 8 }), sonraki, (a, secim) => {
-        const b = secim
-          .map((s) => (typeof s === "number" ? a[s % Math.max(a.length, 1)] : s))
-          .filter((k) => k !== undefined);
-        const cozucu = new KayitDizisiCozucu();
-        cozucu.coz(yazi(a));
-        expect(cozucu.coz(yazi(b))).toEqual(JSON.parse(yazi(b)));
-      }),
+      fc.property(
+        fc.array(kayit, { maxLength: 8 }),
+        sonraki,
+        fc.array(fc.nat()),
+        (a, secim, yerler) => {
+          const b = secim
+            .map((s) => (typeof s === "number" ? a[s % Math.max(a.length, 1)] : s))
+            .filter((k) => k !== undefined);
+          const cozucu = new KayitDizisiCozucu();
+          cozucu.coz(yazi(a));
+          const metin = JSON.stringify(b);
+          expect(cozucu.coz(kes(metin, yerler))).toEqual(JSON.parse(metin));
+        },
+      ),
     );
   });
 });

@@ -9,25 +9,48 @@ function _boslukMu(kod: number): boolean {
 /**
  * The texts of the records of a compact JSON array of objects, cut where one
  * record's closing brace meets the next one's opening brace; undefined for
- * any other shape. A cut may fall inside a string or a nested list of
- * objects: then at least one piece is no JSON object of its own, which the
- * caller finds when it decodes the pieces.
+ * any other shape. The text comes as pieces (joined, they are the text), and
+ * a record, or the brace and comma between two, may run over from one piece
+ * into the next. A cut may fall inside a string or a nested list of objects:
+ * then at least one piece is no JSON object of its own, which the caller
+ * finds when it decodes the pieces.
  */
-function _parcalar(metin: string): string[] | undefined {
-  let bas = 0;
-  let son = metin.length;
-  while (bas < son && _boslukMu(metin.charCodeAt(bas))) bas++;
-  while (son > bas && _boslukMu(metin.charCodeAt(son - 1))) son--;
-  if (metin[bas] !== "[" || metin[bas + 1] !== "{" || metin[son - 1] !== "]") return undefined;
-  const parcalar: string[] = [];
-  let yer = bas + 1;
-  for (;;) {
-    const kesim = metin.indexOf("},{", yer);
-    if (kesim < 0) break;
-    parcalar.push(metin.slice(yer, kesim + 1));
-    yer = kesim + 2;
+function _parcalar(metinler: readonly string[]): string[] | undefined {
+  // A piece too short to hold its side of a brace and comma is joined to the others.
+  if (metinler.some((m, i) => m.length < 2 && i < metinler.length - 1)) {
+    return metinler.length > 1 ? _parcalar([metinler.join("")]) : undefined;
   }
-  parcalar.push(metin.slice(yer, son - 1));
+  const ilk = metinler[0] ?? "";
+  let bas = 0;
+  while (bas < ilk.length && _boslukMu(ilk.charCodeAt(bas))) bas++;
+  if (ilk[bas] !== "[" || ilk[bas + 1] !== "{") return undefined;
+  const parcalar: string[] = [];
+  // The text of the record under way, from the pieces before this one.
+  let kuyruk = "";
+  metinler.forEach((m, k) => {
+    let yer = k === 0 ? bas + 1 : 0;
+    const onceki = metinler[k - 1];
+    if (onceki?.endsWith("},") && m[0] === "{") {
+      parcalar.push(kuyruk.slice(0, -1));
+      kuyruk = "";
+    } else if (onceki?.endsWith("}") && m.startsWith(",{")) {
+      parcalar.push(kuyruk);
+      kuyruk = "";
+      yer = 1;
+    }
+    for (;;) {
+      const kesim = m.indexOf("},{", yer);
+      if (kesim < 0) break;
+      parcalar.push(kuyruk + m.slice(yer, kesim + 1));
+      kuyruk = "";
+      yer = kesim + 2;
+    }
+    kuyruk += m.slice(yer);
+  });
+  let son = kuyruk.length;
+  while (son > 0 && _boslukMu(kuyruk.charCodeAt(son - 1))) son--;
+  if (kuyruk[son - 1] !== "]") return undefined;
+  parcalar.push(kuyruk.slice(0, son - 1));
   return parcalar;
 }
 
@@ -46,13 +69,13 @@ export class KayitDizisiCozucu {
   private _metinler: readonly string[] = [];
   private _kayitlar: readonly JsonDeger[] = [];
 
-  readonly coz = (metin: string): JsonDeger => {
-    const parcalar = _parcalar(metin);
+  readonly coz = (metinler: readonly string[]): JsonDeger => {
+    const parcalar = _parcalar(metinler);
     const kayitlar = parcalar && this._parcalariCoz(parcalar);
     if (!parcalar || !kayitlar) {
       this._metinler = [];
       this._kayitlar = [];
-      return derinDondur(JSON.parse(metin) as JsonDeger);
+      return derinDondur(JSON.parse(metinler.join("")) as JsonDeger);
     }
     this._metinler = parcalar;
     this._kayitlar = kayitlar;

@@ -18,8 +18,13 @@ export async function sinirliOku(yanit: Response, sinir: number): Promise<Uint8A
 }
 
 export interface OkunanMetin {
-  /** The body as UTF-8, whatever charset the answer declared. */
-  readonly metin: string;
+  /**
+   * The body as UTF-8, whatever charset the answer declared, in the pieces it
+   * was decoded in: joined, they are the body's text. Joining a long body's
+   * pieces copies it once more, which a reader that can take them as they
+   * are need not pay.
+   */
+  readonly parcalar: readonly string[];
   /** How many bytes it came as. */
   readonly bayt: number;
 }
@@ -39,15 +44,18 @@ export async function sinirliMetinOku(
   sinir: number,
 ): Promise<OkunanMetin | undefined> {
   const cozucu = new TextDecoder("utf-8");
-  const metinler: string[] = [];
+  const parcalar: string[] = [];
+  const ekle = (metin: string) => {
+    if (metin) parcalar.push(metin);
+  };
   const bayt = await _parcalariOku(yanit, sinir, (p) => {
     for (let yer = 0; yer < p.byteLength; yer += COZME_PARCASI) {
-      metinler.push(cozucu.decode(p.subarray(yer, yer + COZME_PARCASI), { stream: true }));
+      ekle(cozucu.decode(p.subarray(yer, yer + COZME_PARCASI), { stream: true }));
     }
   });
   if (bayt === undefined) return undefined;
-  metinler.push(cozucu.decode());
-  return { metin: metinler.join(""), bayt };
+  ekle(cozucu.decode());
+  return { parcalar, bayt };
 }
 
 /** Hands each piece of the body on while it stays within `sinir`; the bytes read, or undefined past it. */
