@@ -1,4 +1,5 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { execFileSync } from "node:child_process";
+import { mkdtemp, open, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -45,5 +46,40 @@ describe("the Node file port", () => {
     await expect(fs.sil(yok)).resolves.toBeUndefined();
     await expect(fs.uzunluk(yok)).rejects.toThrow(/^ENOENT: no such file or directory/);
     await expect(fs.yazmakIcinAc(join(dizin, "alt", "x.apk"), false)).rejects.toThrow(/ENOENT/);
+  });
+
+  it("holds the caller back while the disk lags, in order, and a failed write reaches the caller", async () => {
+    // A pipe nobody reads is a disk that does not keep up: the test decides when it drains.
+    const boru = join(dizin, "boru");
+    execFileSync("mkfifo", [boru]);
+    const [okuyucu, yazici] = await Promise.all([
+      open(boru, "r"),
+      nodeDosyaSistemi(dizin).yazmakIcinAc(boru, false),
+    ]);
+    const parcalar = Array.from({ length: 12 }, (_, i) => veri(1024 * 1024, i));
+    let verilen = 0;
+    let tutuldu = false;
+    while (!tutuldu && verilen < parcalar.length) {
+      const verildi = yazici.yaz(parcalar[verilen++]!).then(() => true);
+      await new Promise((coz) => setImmediate(coz));
+      tutuldu = !(await Promise.race([verildi, Promise.resolve(false)]));
+      if (tutuldu) {
+        const gelen = Buffer.alloc(verilen * 1024 * 1024);
+        for (let n = 0; n < gelen.length;) n += (await okuyucu.read(gelen, n)).bytesRead;
+        expect(gelen.equals(Buffer.concat(parcalar.slice(0, verilen)))).toBe(true);
+        await verildi;
+      }
+    }
+    expect(verilen).toBe(8);
+    await yazici.kapat();
+
+    const [okuyucu2, yazici2] = await Promise.all([
+      open(boru, "r"),
+      nodeDosyaSistemi(dizin).yazmakIcinAc(boru, false),
+    ]);
+    await okuyucu2.close();
+    await okuyucu.close();
+    await yazici2.yaz(veri(10, 1));
+    await expect(yazici2.kapat()).rejects.toThrow(/^EPIPE: broken pipe/);
   });
 });

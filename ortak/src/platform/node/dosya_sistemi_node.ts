@@ -5,13 +5,17 @@ import type { DosyaSistemi, DosyaYazici } from "../dosya_sistemi";
 
 const OKUMA_PARCASI = 1024 * 1024;
 /**
- * Chunks are gathered into blocks of this size, and one block is written
- * while the next one fills: waiting for every write would leave the network
- * idle while the disk works, at about half the speed. A block goes out as one
- * vectored write of its chunks: copying them together first cost a quarter
- * of the download's time.
+ * Chunks wait in memory while the disk catches up, up to this much; past it
+ * the caller waits. One write runs at a time and takes the chunks that
+ * arrived while the one before it ran, so the disk starts as soon as data is
+ * there: gathering a whole block before each write left the disk idle while
+ * the block filled, and held the download back whenever the next block was
+ * full before the last one was written. Less room than this made the
+ * download wait on the disk more often and was slower.
  */
-const YAZMA_BLOGU = 4 * 1024 * 1024;
+const EN_COK_BEKLEYEN = 8 * 1024 * 1024;
+/** A write takes at most this much, so one slow write never holds all that waits. */
+const EN_BUYUK_YAZMA = 4 * 1024 * 1024;
 
 function _yokMu(hata: unknown): boolean {
   return (hata as NodeJS.ErrnoException | null)?.code === "ENOENT";
@@ -59,36 +63,50 @@ export function nodeDosyaSistemi(kok: string = tmpdir()): DosyaSistemi {
     },
     async yazmakIcinAc(yol, ekle): Promise<DosyaYazici> {
       const dosya = await open(yol, ekle ? "a" : "w");
-      // Chunks are kept until their block is written: callers hand over
-      // fresh chunks, as fetch does.
-      let toplanan: Uint8Array[] = [];
-      let toplananBoyut = 0;
-      let yaziliyor: Promise<void> = Promise.resolve();
+      // Chunks are kept until they are written: callers hand over fresh
+      // chunks, as fetch does.
+      const bekleyen: Uint8Array[] = [];
+      let bekleyenBoyut = 0;
+      let yaziliyor: Promise<void> | undefined;
+      let yerAcildi: (() => void) | undefined;
       let hata: unknown;
-      const blokGonder = () => {
-        const blok = toplanan;
-        toplanan = [];
-        toplananBoyut = 0;
-        yaziliyor = _hepsiniYaz(dosya, blok).catch((e: unknown) => {
+      const yerAc = () => {
+        const uyandir = yerAcildi;
+        yerAcildi = undefined;
+        uyandir?.();
+      };
+      const pompala = async () => {
+        try {
+          while (bekleyen.length > 0) {
+            let adet = 0;
+            let boyut = 0;
+            while (adet < bekleyen.length && boyut < EN_BUYUK_YAZMA)
+              boyut += bekleyen[adet++]!.length;
+            await _hepsiniYaz(dosya, bekleyen.splice(0, adet));
+            bekleyenBoyut -= boyut;
+            if (bekleyenBoyut < EN_COK_BEKLEYEN) yerAc();
+          }
+        } catch (e) {
           hata ??= e;
-        });
+          bekleyen.length = 0;
+          bekleyenBoyut = 0;
+          yerAc();
+        } finally {
+          yaziliyor = undefined;
+        }
       };
       return {
         async yaz(parca) {
           if (hata) throw hata;
-          toplanan.push(parca);
-          toplananBoyut += parca.length;
-          if (toplananBoyut < YAZMA_BLOGU) return;
-          await yaziliyor;
+          bekleyen.push(parca);
+          bekleyenBoyut += parca.length;
+          yaziliyor ??= pompala();
+          if (bekleyenBoyut < EN_COK_BEKLEYEN) return;
+          await new Promise<void>((coz) => (yerAcildi = coz));
           if (hata) throw hata;
-          blokGonder();
         },
         async kapat() {
           await yaziliyor;
-          if (!hata && toplananBoyut > 0) {
-            blokGonder();
-            await yaziliyor;
-          }
           await dosya.close();
           if (hata) throw hata;
         },
