@@ -10,6 +10,8 @@ test.beforeEach(async ({ request }) => {
 test("the browser's back button on the first page asks before leaving", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "NORDAVIN KURYE" })).toBeVisible();
+  // The guard entry goes in after the first screen's frame; a press before it leaves the page.
+  await expect.poll(() => page.evaluate(() => history.state?.nordavinDerinlik)).toBe(1);
   await page.goBack();
   await expect(page.getByText(CIKIS)).toBeVisible();
   await expect(page.getByRole("heading", { name: "NORDAVIN KURYE" })).toBeVisible();
