@@ -52,16 +52,22 @@ const _ILK_KART = [
 
 /** Why a budget is not met and what meeting it would take, shown under the table when it is not. */
 const _TUS = [
-  "Why: a trace of keystrokes at 4x: nothing redraws at once (a plain input keeps its text, its",
-  "clear button hides by style, the cards follow after the frame). What is left is Chromium's own",
-  "text insertion, 9-15 ms against about 10 ms on the bare page (it restyles the input and lays the",
-  "document out from its root inside the event), React's key and input handlers about 2-3 ms, and",
-  "the frame's layerizing about 4 ms against under 1 ms: most of that is the cards' paint chunks",
-  "(with the cards hidden it falls to about 3 ms for a key and under 1 ms for a tap). The worst",
-  "keystrokes fall where the cards' own update commits, or where the machine stalls both pages.",
+  "Why (traces of keystrokes at 4x, load 4-18): nothing redraws at once (a plain input keeps its",
+  "text, the cards follow after the frame). The field is a compositor layer of its own with its",
+  "outline under the text, so a keystroke hands the compositor the field's layer again, not the",
+  "page's layer with every card in it; its clear button hides by visibility, so the field's turning",
+  "empty or not builds no boxes (those keys, about one in nine, were the slowest). What is left",
+  "beyond the bare page: React's root listeners for the seven events of a key, 2-2.5 ms; the full",
+  "layer update Chromium runs at every change of the text, 2.5-3 ms against 0.4, over all of the",
+  "page's paint chunks (the shift card, the day cards, the chips and the cards each add to it, none",
+  "alone more than about 1 ms); paint, about 1 ms more. Chromium's text insertion itself is about",
+  "the same on both pages, 9-11 ms. The worst keystrokes in the traces were stalls of the loaded",
+  "machine (a 30 ms pre-paint, an 80 ms text insertion with nothing inside); no key waited behind",
+  "the previous key's cards (their commit, style, layout and paint, 15-25 ms traced at 4x, come",
+  "after its frame; the input's delay was at most 2.4 ms).",
   "",
-  "What it would take: fewer paint chunks per card (content-visibility and the clipped texts each",
-  "open one), or fewer cards mounted below the screen.",
+  "What it would take: fewer new cards drawn at each change of the search (eight, where three or",
+  "four fill the screen at the list's top), or a card cheaper to lay out and paint.",
 ].join("\n");
 const _DOKUNUS = [
   "Why: a tap is timed from the press's own timestamp, and Chromium handles the pointer's move,",
