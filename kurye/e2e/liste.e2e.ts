@@ -99,6 +99,11 @@ test("the filter chips, the search and the past view narrow the cards", async ({
   await expect(arama).toBeFocused();
   await page.keyboard.type("moda");
   await expect(bolum(page)).toHaveText("Açık teslimatlar (1)");
+  // The clear button lies over the end of the field: the text's box stops before it.
+  const metninSonu = await arama.evaluate(
+    (e) => e.getBoundingClientRect().right - parseFloat(getComputedStyle(e).paddingRight),
+  );
+  expect(metninSonu).toBeLessThanOrEqual((await temizle.boundingBox())!.x);
   await expect(kartlar(page)).toContainText(["Mehmet Kaya"]);
   await ekranGoruntusu(page, "liste-arama");
   await temizle.click();
