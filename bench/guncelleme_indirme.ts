@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, fork } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,6 +17,14 @@ import { ortanca, sunucuBaslat } from "./sunucu";
  * collector, collected before every sample: otherwise the figure is the
  * collector's lag over fetch's spent chunks, which is just as large when the
  * body is read and thrown away.
+ *
+ * curl and sha256sum are started from a helper process, never from the one
+ * that downloads: starting a program forks the process that starts it, and
+ * afterwards every page of that process faults once more when it is next
+ * written. The download right after each curl round paid that for its whole
+ * heap (on a 64 MB buffer, one start made the next pass over it take 16,490
+ * faults and 52 ms instead of 41 and 0.9 ms), a cost of the measurement that
+ * an app on a phone never has.
  */
 
 const BOYUT = 200 * 1024 * 1024;
@@ -40,6 +48,38 @@ function sure(is: () => void): number {
   const bas = performance.now();
   is();
   return performance.now() - bas;
+}
+
+/** Runs programs for this process from a helper started once, and times them there. */
+function yardimciBaslat(): { calistir(komut: string[]): Promise<number>; durdur(): void } {
+  const surec = fork(BU_DOSYA, ["--yardimci"], {
+    execArgv: ["--import", "tsx"],
+    // Its output would land in the figures this process prints.
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+  });
+  const calistir = (komut: string[]) =>
+    new Promise<number>((coz, reddet) => {
+      const cikti = (kod: number | null) => reddet(new Error(`Yardımcı süreç çıktı (${kod}).`));
+      surec.once("exit", cikti);
+      surec.once("message", (yanit: { ms?: number; hata?: string }) => {
+        surec.off("exit", cikti);
+        if (yanit.hata !== undefined) reddet(new Error(yanit.hata));
+        else coz(yanit.ms!);
+      });
+      surec.send(komut);
+    });
+  return { calistir, durdur: () => void surec.kill() };
+}
+
+/** In the helper: runs each program it is sent and answers with how long it took. */
+function yardimciOl(): void {
+  process.on("message", ([ad, ...argumanlar]: string[]) => {
+    try {
+      process.send!({ ms: sure(() => execFileSync(ad!, argumanlar)) });
+    } catch (hata) {
+      process.send!({ hata: String(hata) });
+    }
+  });
 }
 
 /** A service whose file system marks the moment the downloaded file is closed. */
@@ -93,6 +133,7 @@ async function tutulanBellek(adres: string, dizin: string): Promise<number> {
 export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
   const sunucu = await sunucuBaslat();
   const dizin = await mkdtemp(join(tmpdir(), "guncelleme-olcum-"));
+  const yardimci = yardimciBaslat();
   try {
     const { giris } = (await sunucu.kontrol("surum-yayinla", {
       surum: "9.0.0",
@@ -115,9 +156,9 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
     // the disk treat both alike.
     for (let i = 0; i < TUR; i++) {
       olc.curl.push(
-        sure(() => execFileSync("curl", ["-s", "-o", curlDosyasi, giris.indirmeAdresi])),
+        await yardimci.calistir(["curl", "-s", "-o", curlDosyasi, giris.indirmeAdresi]),
       );
-      olc.sha256sum.push(sure(() => execFileSync("sha256sum", [curlDosyasi])));
+      olc.sha256sum.push(await yardimci.calistir(["sha256sum", curlDosyasi]));
       await rm(curlDosyasi);
       await rm(paketDosyasi, { force: true });
       const bas = performance.now();
@@ -165,6 +206,7 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
       },
     ];
   } finally {
+    yardimci.durdur();
     sunucu.durdur();
     await rm(dizin, { recursive: true, force: true });
   }
@@ -190,7 +232,9 @@ function olcum(ad: string, deger: number, birim: string, sinir: number, enAz: bo
   return { ad, deger, birim, sinir, enAz, tamamMi: enAz ? deger >= sinir : deger <= sinir };
 }
 
-if (process.argv[1] === BU_DOSYA) {
+if (process.argv[1] === BU_DOSYA && process.argv.includes("--yardimci")) {
+  yardimciOl();
+} else if (process.argv[1] === BU_DOSYA) {
   const bellekIcin = process.argv.indexOf("--bellek");
   if (bellekIcin > 0) {
     const [adres, dizin] = process.argv.slice(bellekIcin + 1);
