@@ -4,6 +4,7 @@ import { useTemaDegerleri } from "../tema/tema_baglami";
 import { okunur, type TemaDegerleri } from "../tema/tema_degerleri";
 import { VURGU_RENKLERI } from "../tema/vurgu_renkleri";
 import { BaglantiYokSimgesi, OnaySimgesi, YenileSimgesi } from "./ortak_simgeler";
+import "./gonder_dugmesi.css";
 import "./baglanti_bilesenleri.css";
 
 export interface BaglantiYokEkraniOzellikleri {
@@ -57,7 +58,11 @@ export function BaglantiYokEkrani({
             </li>
           ))}
         </ul>
-        <button type="button" className="baglanti-yok__dugme dokunma-alani" onClick={yenidenDene}>
+        <button
+          type="button"
+          className="gonder-dugmesi baglanti-yok__dugme dokunma-alani"
+          onClick={yenidenDene}
+        >
           <YenileSimgesi />
           YENİDEN DENE
         </button>
