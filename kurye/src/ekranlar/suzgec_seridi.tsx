@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from "react";
 import { useTemaDegerleri } from "@nordavin/ortak/tema/tema_baglami";
 import { duzSimge, type DuzSimge } from "@nordavin/ortak/bilesenler/duz_simge";
 import { SuzgecDugmesi, suzgecRenkleri } from "@nordavin/ortak/bilesenler/kokpit_bilesenleri";
+import { OnaySimgesi } from "@nordavin/ortak/bilesenler/ortak_simgeler";
 import { TeslimatKodu } from "../servisler/durum_kodlari";
 import { MotosikletSimgesi } from "./kart_simgeleri";
 import "./suzgec_seridi.css";
@@ -14,15 +15,12 @@ const TumuSimgesi = duzSimge(
 const AtandiSimgesi = duzSimge(
   "M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M9.29 16.29 6.7 13.7a.996.996 0 0 1 0-1.41c.39-.39 1.02-.39 1.41 0L10 14.17l5.88-5.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-6.59 6.59c-.38.39-1.02.39-1.41 0",
 );
-const TeslimSimgesi = duzSimge(
-  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.88-11.71L10 14.17l-1.88-1.88a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l2.59 2.59c.39.39 1.02.39 1.41 0L17.3 9.7c.39-.39.39-1.02 0-1.41s-1.03-.39-1.42 0",
-);
 
 const SUZGECLER: readonly { kod: string; etiket: string; ikon: DuzSimge }[] = [
   { kod: "", etiket: "Tümü", ikon: TumuSimgesi },
   { kod: TeslimatKodu.atandi, etiket: "Atandı", ikon: AtandiSimgesi },
   { kod: TeslimatKodu.yolaCikti, etiket: "Yolda", ikon: MotosikletSimgesi },
-  { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: TeslimSimgesi },
+  { kod: TeslimatKodu.teslimEdildi, etiket: "Teslim", ikon: OnaySimgesi },
 ];
 
 /** One chip; only the two whose choice changed redraw on a tap. */
