@@ -8,13 +8,19 @@ import { ONCEKI_UYGULAMA_DIZINI, UYGULAMA_DIZINI } from "./yapi";
  * A live assignment to its card on screen, against the sample server on
  * loopback, with 2,000 deliveries of the day already in the courier's list:
  * from the frame's arrival on the page's socket to the painted card, less the
- * time the refresh requests themselves took (the page's own resource
- * timings). What remains is the app's work, and the budget gives it one
- * frame. The requests' time is the union of their intervals, from each one's
- * start to its response's end: requests sent side by side overlap, and
- * summing them would count the shared time twice; for requests sent one
- * after another it is their sum. An earlier build, when given, is measured
- * the same way in the same run, one assignment each in turn.
+ * time the refresh requests themselves take to bring their answers into the
+ * page. What remains is the app's work, and the budget gives it one frame.
+ *
+ * The requests' own time is taken by sending the very requests the refresh
+ * sent (same addresses, same headers, side by side as the refresh sends
+ * them) once more from the same page after the card is painted, and reading
+ * each body to its last byte without decoding it. Resource timing's
+ * `responseEnd` is when the network stack has the last byte, not the page:
+ * the 537 KB list reaches a page's script some 7 ms later even on a page that
+ * does nothing else, and that hand-over is the request's, not the app's. The
+ * figure beyond the resource timings (the union of their intervals) is
+ * reported beside it. An earlier build, when given, is measured the same way
+ * in the same run, one assignment each in turn.
  */
 
 const OLAY = 20;
@@ -30,6 +36,24 @@ const YENILEME_YOLLARI = [
 /** Records when each socket frame reaches the page, and paints of new cards. */
 const HAZIRLIK = `${BOYAMA_YARDIMCISI}
 window.__cerceveler = [];
+window.__istekler = [];
+const _asilFetch = window.fetch.bind(window);
+window.fetch = (girdi, ayar) => {
+  if (typeof girdi === "string" && (!ayar || !ayar.method || ayar.method === "GET"))
+    window.__istekler.push({ adres: girdi, basliklar: ayar && ayar.headers, zaman: performance.now() });
+  return _asilFetch(girdi, ayar);
+};
+window.__yenidenIste = async (istekler) => {
+  // On an idle page: what the card's frame left to do is the app's, not the requests'.
+  await new Promise((coz) => requestIdleCallback(coz, { timeout: 500 }));
+  const bas = performance.now();
+  await Promise.all(istekler.map(async (i) => {
+    const yanit = await _asilFetch(i.adres, { headers: i.basliklar });
+    const okuyucu = yanit.body.getReader();
+    while (!(await okuyucu.read()).done);
+  }));
+  return performance.now() - bas;
+};
 const _AsilSoket = window.WebSocket;
 window.WebSocket = class extends _AsilSoket {
   constructor(...a) {
@@ -53,7 +77,10 @@ window.__kartiBekle = (hedef) => new Promise((coz) => {
 
 interface Tur {
   toplam: number;
+  /** The same requests sent again from the page, to their bodies' last byte in the page. */
   istekler: number;
+  /** The union of the refresh's resource timings, to each response's end in the network stack. */
+  zamanlamalar: number;
   ek: number;
 }
 
@@ -95,9 +122,11 @@ async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tu
   const kart = sayfa.evaluate(async (hedef) => {
     const w = window as unknown as {
       __cerceveler: number[];
+      __istekler: unknown[];
       __kartiBekle: (h: string) => Promise<{ eklendi: number; boyandi: number }>;
     };
     w.__cerceveler = [];
+    w.__istekler = [];
     performance.clearResourceTimings();
     return w.__kartiBekle(hedef);
   }, `#${no}`);
@@ -110,8 +139,12 @@ async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tu
   })) as { id: number };
   const { boyandi } = await kart;
   const olcum = await sayfa.evaluate(
-    ({ yollar, boyandi }) => {
-      const w = window as unknown as { __cerceveler: number[] };
+    async ({ yollar, boyandi }) => {
+      const w = window as unknown as {
+        __cerceveler: number[];
+        __istekler: { adres: string; zaman: number }[];
+        __yenidenIste: (istekler: unknown[]) => Promise<number>;
+      };
       const geldi = w.__cerceveler[0]!;
       const araliklar = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter(
@@ -122,13 +155,20 @@ async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tu
         )
         .map((e) => [e.startTime, e.responseEnd] as const)
         .sort((a, b) => a[0] - b[0]);
-      let istekler = 0;
+      let zamanlamalar = 0;
       let bitis = -Infinity;
       for (const [bas, son] of araliklar) {
-        istekler += Math.max(0, son - Math.max(bas, bitis));
+        zamanlamalar += Math.max(0, son - Math.max(bas, bitis));
         bitis = Math.max(bitis, son);
       }
-      return { toplam: boyandi - geldi, istekler };
+      const gonderilen = w.__istekler.filter(
+        (i) =>
+          i.zaman >= geldi &&
+          i.zaman <= boyandi &&
+          yollar.some((y: string) => new URL(i.adres, location.href).pathname.endsWith(y)),
+      );
+      const istekler = await w.__yenidenIste(gonderilen);
+      return { toplam: boyandi - geldi, istekler, zamanlamalar };
     },
     { yollar: YENILEME_YOLLARI, boyandi },
   );
@@ -140,11 +180,15 @@ async function birOlay(sunucu: SunucuSureci, sayfa: Page, i: number): Promise<Tu
 
 function ozet(turlar: Tur[]): string {
   const ek = turlar.map((t) => t.ek);
+  const zamanlamaUstu = turlar.map((t) => t.toplam - t.zamanlamalar);
   return (
     `ortanca ${ortanca(ek).toFixed(1)} ms, %90 ${yuzdelik(ek, 0.9).toFixed(1)} ms, ` +
     `en kötü ${Math.max(...ek).toFixed(1)} ms; olaydan boyanan karta toplam ` +
     `${ortanca(turlar.map((t) => t.toplam)).toFixed(1)} ms, ` +
-    `yenileme istekleri ${ortanca(turlar.map((t) => t.istekler)).toFixed(1)} ms`
+    `yenileme istekleri gövdeleri sayfaya gelene dek ` +
+    `${ortanca(turlar.map((t) => t.istekler)).toFixed(1)} ms; ` +
+    `kaynak zamanlamalarının (responseEnd) üstüne ortanca ` +
+    `${ortanca(zamanlamaUstu).toFixed(1)} ms, %90 ${yuzdelik(zamanlamaUstu, 0.9).toFixed(1)} ms`
   );
 }
 
