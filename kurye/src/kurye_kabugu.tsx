@@ -46,8 +46,9 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
   const personelAdi = useServis(oturum, (a) => a.personelAdi);
 
   // Effects run once the first frame is on screen, which is when the channel may open;
-  // the session service routes its own events, and every "Kurye" event refreshes, as
-  // does a return to the screen or of the network, when events may have gone by unheard.
+  // the session service routes its own events, and every "Kurye" event refreshes, as do
+  // the channel's first connection and a return to the screen or of the network, before
+  // which events may have gone by unheard.
   useEffect(
     () =>
       oturum.canliKanaliAc(
