@@ -143,3 +143,28 @@ test("the courier's code loads only for a session, and while that session is sti
   await kapiAc(request, "dogrula");
   await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
 });
+
+test("a logged-in reload draws its first card with every face of the app's fonts asked for", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await eslestir(page);
+  await girisYap(page);
+  await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
+  // A face asked for only when the card's text needs it is laid out in a fallback font first.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __yuklenmemis?: string[] };
+    new MutationObserver((_, gozlemci) => {
+      if (!document.querySelector(".teslimat-karti")) return;
+      gozlemci.disconnect();
+      w.__yuklenmemis = [...document.fonts]
+        .filter((y) => y.status === "unloaded")
+        .map((y) => `${y.family} ${y.weight}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
+  expect(await page.evaluate(() => (window as { __yuklenmemis?: string[] }).__yuklenmemis)).toEqual(
+    [],
+  );
+});

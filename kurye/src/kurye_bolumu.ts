@@ -4,6 +4,7 @@ import { GuncellemeServisi } from "@nordavin/ortak/guncelleme/guncelleme_servisi
 import type { OturumServisi } from "@nordavin/ortak/kimlik/oturum_servisi";
 import type { Platform } from "@nordavin/ortak/platform/platform";
 import { nobleSha256 } from "@nordavin/ortak/platform/sha256_noble";
+import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { KuryeServisi } from "./servisler/kurye_servisi";
 import { sonKuryeDeposu } from "./servisler/son_kurye";
 import type { YapiAyarlari } from "./yapi_ayarlari";
@@ -15,6 +16,11 @@ import type { YapiAyarlari } from "./yapi_ayarlari";
 
 // Dates are read and compared only in this part; they are Turkish from the moment it loads.
 setDefaultOptions({ locale: tr });
+
+// The list draws weights the first screens do not. Asked for as this part loads, while the
+// session is validated and refreshed, they are in before the list's first frame, which is
+// then laid out once, in its own fonts.
+yaziYuzleriniYukle();
 
 export { KuryeKabugu } from "./kurye_kabugu";
 

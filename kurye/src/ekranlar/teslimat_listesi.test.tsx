@@ -298,27 +298,6 @@ describe("TeslimatListesi over the courier service", () => {
     await screen.findByText("Ayşe Yılmaz");
   });
 
-  it("fetches the font faces not loaded yet while the courier's first record is on its way", async () => {
-    const yuzler = [
-      { status: "unloaded", load: vi.fn(() => Promise.resolve()) },
-      { status: "loaded", load: vi.fn(() => Promise.resolve()) },
-    ];
-    Object.defineProperty(document, "fonts", { configurable: true, value: yuzler });
-    try {
-      const { servis } = await kur({ ilkYenileme: false });
-      expect(yuzler[0]!.load).not.toHaveBeenCalled();
-      kural({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "ilk" });
-      const yenileme = servis.yenile();
-      await waitFor(() => expect(yuzler[0]!.load).toHaveBeenCalledTimes(1));
-      expect(yuzler[1]!.load).not.toHaveBeenCalled();
-      sunucu.s.hatalar.kapilar.ac("ilk");
-      await act(() => yenileme);
-      await screen.findByText("Ayşe Yılmaz");
-    } finally {
-      delete (document as { fonts?: unknown }).fonts;
-    }
-  });
-
   it("redraws nothing for a refresh that brings nothing new, and keeps the other cards' elements for one that does", async () => {
     const { servis, cizimler } = await kur();
     const once = cizimler.sayi;

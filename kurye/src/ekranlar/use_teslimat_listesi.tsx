@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { useGezinme } from "@nordavin/ortak/bilesenler/gezinme_yigini";
 import { muiTemasiylaYukle } from "@nordavin/ortak/tema/mui_ile_yukle";
-import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import { sigEsit, useServis } from "@nordavin/ortak/temel/use_servis";
 import { useKuryeServisiniAktar } from "../kurye_servisi_baglami";
@@ -81,11 +80,6 @@ export function useTeslimatListesi(kurye: KuryeServisi): TeslimatListesiOzellikl
     mesgul: d.yukleniyor,
     yenilemeHatasi: d.yenilemeHatasi,
   });
-  const bekliyor = icerik === "yukleniyor";
-  useEffect(() => {
-    // With the spinner's frame, so that the faces' requests go out with the refresh's.
-    if (bekliyor) yaziYuzleriniYukle();
-  }, [bekliyor]);
   const acikAdet = d.acik.length;
   const mesai = useMemo<MesaiKartiOzellikleri>(
     () => ({

@@ -443,47 +443,54 @@ describe("the live channel on a return to the screen or of the network", () => {
     kapat();
   });
 
-  it("refreshes once the first connection is open, once for returns that come together, and once more for those during it", async () => {
+  it("refreshes once for returns that come together, and once more for those during it", async () => {
     await telefon.eslesVeGir();
     const bitenler: (() => void)[] = [];
     const geriDondu = vi.fn(() => new Promise<void>((coz) => bitenler.push(coz)));
     const kapat = telefon.oturum.canliKanaliAc(() => {}, geriDondu);
-    // What happened before the channel was open went by unheard.
-    await kosulBekle(() => geriDondu.mock.calls.length === 1);
-    expect(telefon.soketler[0]!.readyState).toBe(WsSoketi.OPEN);
-    bitenler[0]!();
-    await birTur();
     await kosulBekle(() => telefon.geriDonus.dinleyiciSayisi === 1);
 
     telefon.geriDonus.yay("onPlan");
     telefon.geriDonus.yay("ag");
     telefon.geriDonus.yay("onPlan");
     await birTur();
-    expect(geriDondu).toHaveBeenCalledTimes(2);
+    expect(geriDondu).toHaveBeenCalledTimes(1);
 
     // The running refresh may have gone out before the network was back.
     telefon.geriDonus.yay("ag");
     telefon.geriDonus.yay("onPlan");
+    bitenler[0]!();
+    await birTur();
+    expect(geriDondu).toHaveBeenCalledTimes(2);
     bitenler[1]!();
     await birTur();
-    expect(geriDondu).toHaveBeenCalledTimes(3);
-    bitenler[2]!();
-    await birTur();
-    expect(geriDondu).toHaveBeenCalledTimes(3);
+    expect(geriDondu).toHaveBeenCalledTimes(2);
 
     kapat();
     telefon.geriDonus.yay("onPlan");
     await kosulBekle(() => telefon.geriDonus.dinleyiciSayisi === 0);
-    expect(geriDondu).toHaveBeenCalledTimes(3);
+    expect(geriDondu).toHaveBeenCalledTimes(2);
   });
-
-  it("neither connects nor refreshes when closed before its first connection", async () => {
+  it("tells once the first connection is open, and never when closed before it", async () => {
     await telefon.eslesVeGir();
-    const geriDondu = vi.fn(async () => {});
-    telefon.oturum.canliKanaliAc(() => {}, geriDondu)();
+    const baglandi = vi.fn();
+    const kapat = telefon.oturum.canliKanaliAc(() => {}, undefined, baglandi);
+    await kosulBekle(() => baglandi.mock.calls.length === 1);
+    expect(telefon.soketler[0]!.readyState).toBe(WsSoketi.OPEN);
+    const koptu = new Promise((coz) => telefon.soketler[0]!.once("close", coz));
+    await kontrol("/canli-kopar", {});
+    await koptu;
+    telefon.geriDonus.yay("ag");
+    await kosulBekle(() => telefon.soketler[1]?.readyState === WsSoketi.OPEN);
     await birTur();
-    expect(telefon.soketler).toHaveLength(0);
-    expect(geriDondu).not.toHaveBeenCalled();
+    expect(baglandi).toHaveBeenCalledTimes(1);
+    kapat();
+
+    const sonra = vi.fn();
+    telefon.oturum.canliKanaliAc(() => {}, undefined, sonra)();
+    await birTur();
+    expect(telefon.soketler).toHaveLength(2);
+    expect(sonra).not.toHaveBeenCalled();
   });
 });
 
