@@ -46,38 +46,41 @@ export function AramaAlani({
   const tema = useTemaDegerleri();
   const renkler = useMemo(() => _renkler(tema), [tema]);
   const girdi = useRef<HTMLInputElement>(null);
-  // A label, so that a tap anywhere on the field, its icon too, puts the caret in it.
+  // A label, so that a tap anywhere on the field, its icon too, puts the caret in it; in a
+  // block of its own, so that the label is no flex or grid item of the page around it.
   return (
-    <label className="arama-alani" style={renkler}>
-      {_ARAMA_SIMGESI}
-      <input
-        ref={girdi}
-        className="arama-alani__girdi"
-        defaultValue={ilkMetin}
-        placeholder={ipucu}
-        aria-label={ipucu}
-        enterKeyHint="search"
-        autoComplete="off"
-        onChange={(e) => degisti(e.target.value)}
-        onKeyDown={(e) => {
-          // The search key only closes the keyboard: the list already follows every keystroke.
-          if (e.key === "Enter") e.currentTarget.blur();
-        }}
-      />
-      <span className="arama-alani__cerceve" aria-hidden />
-      <Ipucu baslik="Temizle">
-        <button
-          type="button"
-          className="arama-alani__temizle"
-          aria-label="Temizle"
-          onClick={() => {
-            if (girdi.current) girdi.current.value = "";
-            degisti("");
+    <div>
+      <label className="arama-alani" style={renkler}>
+        {_ARAMA_SIMGESI}
+        <input
+          ref={girdi}
+          className="arama-alani__girdi"
+          defaultValue={ilkMetin}
+          placeholder={ipucu}
+          aria-label={ipucu}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(e) => degisti(e.target.value)}
+          onKeyDown={(e) => {
+            // The search key only closes the keyboard: the list already follows every keystroke.
+            if (e.key === "Enter") e.currentTarget.blur();
           }}
-        >
-          {_TEMIZLE_SIMGESI}
-        </button>
-      </Ipucu>
-    </label>
+        />
+        <span className="arama-alani__cerceve" aria-hidden />
+        <Ipucu baslik="Temizle">
+          <button
+            type="button"
+            className="arama-alani__temizle"
+            aria-label="Temizle"
+            onClick={() => {
+              if (girdi.current) girdi.current.value = "";
+              degisti("");
+            }}
+          >
+            {_TEMIZLE_SIMGESI}
+          </button>
+        </Ipucu>
+      </label>
+    </div>
   );
 }
