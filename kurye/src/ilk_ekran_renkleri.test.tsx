@@ -47,10 +47,14 @@ async function ciz(icerik: React.ReactNode, parlaklik: "light" | "dark", sonuc?:
   unmount();
 }
 
-/** Deliveries of every status, prepaid or not. */
-const TESLIMATLAR = Object.values(TeslimatKodu).flatMap((durum, i) =>
-  [false, true].map((onOdemeliMi) =>
-    teslimat({ id: i * 2 + Number(onOdemeliMi), teslimatNo: `${1000 + i}`, durum, onOdemeliMi }),
+/**
+ * Deliveries of every status, prepaid or not: every status comes once before
+ * the prepaid ones, so that the list's first part shows each open status.
+ */
+const DURUMLAR = Object.values(TeslimatKodu);
+const TESLIMATLAR = [false, true].flatMap((onOdemeliMi, o) =>
+  DURUMLAR.map((durum, i) =>
+    teslimat({ id: o * DURUMLAR.length + i, teslimatNo: `${1000 + i}`, durum, onOdemeliMi }),
   ),
 );
 const liste = (ek: Partial<TeslimatListesiOzellikleri> = {}) => listeOzellikleri(TESLIMATLAR, ek);
