@@ -303,6 +303,21 @@ describe("restart", () => {
     expect(sube().aktifCihaz.get(42)).toBe(aktifOnce);
   });
 
+  it("opens the validated session though the user record cannot be stored, and says so in the log", async () => {
+    await telefon.eslesVeGir();
+    const yaz = telefon.depo.yaz.bind(telefon.depo);
+    vi.spyOn(telefon.depo, "yaz").mockImplementation(async (anahtar, deger) => {
+      if (anahtar === "nordavin.kullanici") throw new Error("disk dolu");
+      await yaz(anahtar, deger);
+    });
+    const o = telefon.yenidenAc();
+    await o.baslat();
+    expect(o.durum).toBe("acik");
+    expect(o.personelAdi).toBe("Ayşe Yılmaz");
+    await kosulBekle(() => gunlukSatirlari.length > 0);
+    expect(gunlukSatirlari).toEqual(["Kullanici kaydi saklanamadi: disk dolu"]);
+  });
+
   it("with a pairing and no token goes to the login screen", async () => {
     await telefon.eslesVeGir();
     await telefon.oturum.cikisYap();

@@ -171,8 +171,16 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
     await this._istemciKur();
     if (!(await this._depo.jetonOku())) return this._durumAta(OturumDurumu.girisGerekli);
     this._kullanici = await this._depo.kullaniciOku();
-    const gecerli = await this._profilTazele();
-    this._durumAta(gecerli ? OturumDurumu.acik : OturumDurumu.girisGerekli);
+    const kayit = await this._profilDogrula();
+    if (kayit) {
+      this._kullanici = kayit;
+      // Kept only for the next start to show while it validates: the session waits neither
+      // for the store's write nor on its failure, which left the splash up for good.
+      void this._depo
+        .kullaniciYaz(kayit)
+        .catch((hata: unknown) => gunluk("Kullanici kaydi saklanamadi: ", hata));
+    }
+    this._durumAta(kayit ? OturumDurumu.acik : OturumDurumu.girisGerekli);
   }
 
   /** Stores the pairing even when the server cannot be reached; gives what the probe said. */
@@ -426,14 +434,20 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
   }
 
   private async _profilTazele(): Promise<boolean> {
+    const kayit = await this._profilDogrula();
+    if (!kayit) return false;
+    this._kullanici = kayit;
+    await this._depo.kullaniciYaz(kayit);
+    return true;
+  }
+
+  /** The user record behind the stored token; none when the server refuses it or cannot be asked. */
+  private async _profilDogrula(): Promise<JsonNesne | undefined> {
     try {
       const kayit = await this._istemci?.getir("/api/Oturumlar/dogrula");
-      if (!nesneMi(kayit)) return false;
-      this._kullanici = kayit;
-      await this._depo.kullaniciYaz(kayit);
-      return true;
+      return nesneMi(kayit) ? kayit : undefined;
     } catch (hata) {
-      if (hata instanceof ApiHatasi) return false;
+      if (hata instanceof ApiHatasi) return undefined;
       throw hata;
     }
   }
