@@ -25,6 +25,17 @@ import { ortanca, sunucuBaslat } from "./sunucu";
  * heap (on a 64 MB buffer, one start made the next pass over it take 16,490
  * faults and 52 ms instead of 41 and 0.9 ms), a cost of the measurement that
  * an app on a phone never has.
+ *
+ * Both sides are timed from the moment they are asked to the closed file:
+ * curl's time includes starting its process, the service's its preparation
+ * and request; the service's own digest pass comes after its time ends and is
+ * timed against sha256sum. Neither the digest pass nor sha256sum before a
+ * round changes the next download (462 against 493 ms with and without a
+ * digest pass before it, ten rounds each in one run), so the order of the
+ * rounds treats both alike. Each round also reads the same body through
+ * fetch in this process and drops it: that is the most any download through
+ * fetch can reach here, and the row's detail shows how far below it the
+ * service stays.
  */
 
 const BOYUT = 200 * 1024 * 1024;
@@ -50,32 +61,39 @@ function sure(is: () => void): number {
   return performance.now() - bas;
 }
 
+interface Calisma {
+  ms: number;
+  cikti: string;
+}
+
 /** Runs programs for this process from a helper started once, and times them there. */
-function yardimciBaslat(): { calistir(komut: string[]): Promise<number>; durdur(): void } {
+function yardimciBaslat(): { calistir(komut: string[]): Promise<Calisma>; durdur(): void } {
   const surec = fork(BU_DOSYA, ["--yardimci"], {
     execArgv: ["--import", "tsx"],
     // Its output would land in the figures this process prints.
     stdio: ["ignore", "ignore", "inherit", "ipc"],
   });
   const calistir = (komut: string[]) =>
-    new Promise<number>((coz, reddet) => {
+    new Promise<Calisma>((coz, reddet) => {
       const cikti = (kod: number | null) => reddet(new Error(`Yardımcı süreç çıktı (${kod}).`));
       surec.once("exit", cikti);
-      surec.once("message", (yanit: { ms?: number; hata?: string }) => {
+      surec.once("message", (yanit: Calisma | { hata: string }) => {
         surec.off("exit", cikti);
-        if (yanit.hata !== undefined) reddet(new Error(yanit.hata));
-        else coz(yanit.ms!);
+        if ("hata" in yanit) reddet(new Error(yanit.hata));
+        else coz(yanit);
       });
       surec.send(komut);
     });
   return { calistir, durdur: () => void surec.kill() };
 }
 
-/** In the helper: runs each program it is sent and answers with how long it took. */
+/** In the helper: runs each program it is sent and answers with how long it took and what it printed. */
 function yardimciOl(): void {
   process.on("message", ([ad, ...argumanlar]: string[]) => {
     try {
-      process.send!({ ms: sure(() => execFileSync(ad!, argumanlar)) });
+      let cikti = "";
+      const ms = sure(() => (cikti = execFileSync(ad!, argumanlar, { encoding: "utf8" })));
+      process.send!({ ms, cikti } satisfies Calisma);
     } catch (hata) {
       process.send!({ hata: String(hata) });
     }
@@ -105,6 +123,14 @@ function olcumServisi(adres: string, dizin: string, kapandi: () => void): Guncel
     sha256: nodeSha256,
     dosyaAcici: { ac: async () => true },
   });
+}
+
+/** Reads the body through fetch and drops it: the most a download through fetch reaches here. */
+async function fetchleOkuyupAt(adres: string): Promise<number> {
+  const bas = performance.now();
+  const okuyucu = (await fetch(adres)).body!.getReader();
+  while (!(await okuyucu.read()).done);
+  return performance.now() - bas;
 }
 
 async function indir(servis: GuncellemeServisi): Promise<void> {
@@ -148,23 +174,30 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
     const paketDosyasi = join(dizin, "nordavin-kurye-9.0.0.apk");
     const olc = {
       curl: [] as number[],
+      curlAktarimi: [] as number[],
       sha256sum: [] as number[],
       inis: [] as number[],
       ozet: [] as number[],
+      fetchOkumasi: [] as number[],
     };
     // Alternating rounds, each starting without a file, so the page cache and
     // the disk treat both alike.
     for (let i = 0; i < TUR; i++) {
-      olc.curl.push(
-        await yardimci.calistir(["curl", "-s", "-o", curlDosyasi, giris.indirmeAdresi]),
-      );
-      olc.sha256sum.push(await yardimci.calistir(["sha256sum", curlDosyasi]));
+      const curl = await yardimci.calistir([
+        "curl",
+        ...["-s", "-o", curlDosyasi, "-w", "%{time_total}"],
+        giris.indirmeAdresi,
+      ]);
+      olc.curl.push(curl.ms);
+      olc.curlAktarimi.push(Number(curl.cikti) * 1000);
+      olc.sha256sum.push((await yardimci.calistir(["sha256sum", curlDosyasi])).ms);
       await rm(curlDosyasi);
       await rm(paketDosyasi, { force: true });
       const bas = performance.now();
       await indir(servis);
       olc.inis.push(kapandi - bas);
       olc.ozet.push(performance.now() - kapandi);
+      olc.fetchOkumasi.push(await fetchleOkuyupAt(giris.indirmeAdresi));
     }
     await rm(paketDosyasi, { force: true });
     const bellek = Number(
@@ -188,7 +221,11 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
     return [
       {
         ...olcum("indirme hızı / curl", ortanca(olc.curl) / ortanca(olc.inis), "×", 0.8, true),
-        ayrinti: `${TUR} dönüşümlü tur, ortanca: curl ${ms(ortanca(olc.curl))}, servis ${ms(ortanca(olc.inis))}`,
+        ayrinti:
+          `${TUR} dönüşümlü tur, ortanca: curl ${ms(ortanca(olc.curl))} ` +
+          `(aktarımı ${ms(ortanca(olc.curlAktarimi))}), servis ${ms(ortanca(olc.inis))}; ` +
+          `aynı süreçte yalnız fetch ile okuyup atmak ${ms(ortanca(olc.fetchOkumasi))} ` +
+          `(${(ortanca(olc.curl) / ortanca(olc.fetchOkumasi)).toFixed(2)} × curl)`,
       },
       {
         ...olcum("tutulan bellek artışı", bellek, "MB", 16, false),
