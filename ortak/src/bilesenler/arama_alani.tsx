@@ -1,4 +1,4 @@
-import { useMemo, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { AramaSimgesi, TemizleSimgesi } from "./ortak_simgeler";
 import { opaklikAyarla } from "../tema/renk";
 import { useTemaDegerleri } from "../tema/tema_baglami";
@@ -27,12 +27,29 @@ function _renkler(tema: TemaDegerleri): CSSProperties {
 const _ARAMA_SIMGESI = <AramaSimgesi className="arama-alani__simge" />;
 const _TEMIZLE_SIMGESI = <TemizleSimgesi className="arama-alani__temizle-simgesi" />;
 
+/** The input as the field's stylesheet and the phone's keyboard expect it. */
+function _girdiYap(ilkMetin: string): HTMLInputElement {
+  const girdi = document.createElement("input");
+  girdi.className = "arama-alani__girdi";
+  girdi.value = ilkMetin;
+  girdi.setAttribute("enterkeyhint", "search");
+  girdi.setAttribute("autocomplete", "off");
+  return girdi;
+}
+
 /**
  * A one-line search field that reports every change at once, with a clear
  * button while it holds text. A plain input styled by class: the text lives
  * in the input itself and the clear button hides by style while the hint
  * shows, so a keystroke redraws nothing, not even when the field turns empty
  * or stops being so.
+ *
+ * The input is made here rather than drawn by React. React follows every
+ * input it draws: after each keystroke that changes one it writes the
+ * input's name and type back (its restore of a controlled value, done for
+ * uncontrolled inputs too) and runs its change and before-input handling,
+ * all inside the keystroke's frame. An input it does not know is only passed
+ * through its root listeners.
  */
 export function AramaAlani({
   degisti,
@@ -46,27 +63,46 @@ export function AramaAlani({
   const tema = useTemaDegerleri();
   const renkler = useMemo(() => _renkler(tema), [tema]);
   const girdi = useRef<HTMLInputElement>(null);
+  const cerceve = useRef<HTMLSpanElement>(null);
+  const sonDegisti = useRef(degisti);
+  useEffect(() => {
+    sonDegisti.current = degisti;
+  });
+  const ilk = useRef(ilkMetin);
+
+  // Before the first paint: the field is on screen with its input from its first frame.
+  useLayoutEffect(() => {
+    const yeni = _girdiYap(ilk.current);
+    const degisince = () => sonDegisti.current(yeni.value);
+    // The search key only closes the keyboard: the list already follows every keystroke.
+    const tusaBasilinca = (e: KeyboardEvent) => {
+      if (e.key === "Enter") yeni.blur();
+    };
+    yeni.addEventListener("input", degisince);
+    yeni.addEventListener("keydown", tusaBasilinca);
+    // Before the outline and the clear button, whose styles follow the input's state.
+    cerceve.current!.before(yeni);
+    girdi.current = yeni;
+    return () => {
+      yeni.removeEventListener("input", degisince);
+      yeni.removeEventListener("keydown", tusaBasilinca);
+      yeni.remove();
+      girdi.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    girdi.current!.placeholder = ipucu;
+    girdi.current!.setAttribute("aria-label", ipucu);
+  }, [ipucu]);
+
   // A label, so that a tap anywhere on the field, its icon too, puts the caret in it; in a
   // block of its own, so that the label is no flex or grid item of the page around it.
   return (
     <div>
       <label className="arama-alani" style={renkler}>
         {_ARAMA_SIMGESI}
-        <input
-          ref={girdi}
-          className="arama-alani__girdi"
-          defaultValue={ilkMetin}
-          placeholder={ipucu}
-          aria-label={ipucu}
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(e) => degisti(e.target.value)}
-          onKeyDown={(e) => {
-            // The search key only closes the keyboard: the list already follows every keystroke.
-            if (e.key === "Enter") e.currentTarget.blur();
-          }}
-        />
-        <span className="arama-alani__cerceve" aria-hidden />
+        <span ref={cerceve} className="arama-alani__cerceve" aria-hidden />
         <Ipucu baslik="Temizle">
           <button
             type="button"
