@@ -27,15 +27,16 @@ import { ortanca, sunucuBaslat } from "./sunucu";
  * an app on a phone never has.
  *
  * Both sides are timed from the moment they are asked to the closed file:
- * curl's time includes starting its process, the service's its preparation
- * and request; the service's own digest pass comes after its time ends and is
- * timed against sha256sum. Neither the digest pass nor sha256sum before a
- * round changes the next download (462 against 493 ms with and without a
- * digest pass before it, ten rounds each in one run), so the order of the
- * rounds treats both alike. Each round also reads the same body through
- * fetch in this process and drops it: that is the most any download through
- * fetch can reach here, and the row's detail shows how far below it the
- * service stays.
+ * curl's time includes starting its process (the detail also gives its own
+ * transfer time), the service's its preparation and request; the service's
+ * digest pass comes after its time ends and is timed against sha256sum.
+ * Neither that digest pass nor sha256sum before a round changes the next
+ * download (462 against 493 ms with and without a digest pass before it, ten
+ * rounds each in one run), so the order of the rounds treats both alike.
+ * After the service's rounds, the same body is read through fetch in this
+ * process and dropped, in rounds of the same shape: the most a download
+ * through fetch reaches here, which tells the service's own cost from its
+ * HTTP client's.
  */
 
 const BOYUT = 200 * 1024 * 1024;
@@ -66,8 +67,13 @@ interface Calisma {
   cikti: string;
 }
 
+interface Yardimci {
+  calistir(komut: string[]): Promise<Calisma>;
+  durdur(): void;
+}
+
 /** Runs programs for this process from a helper started once, and times them there. */
-function yardimciBaslat(): { calistir(komut: string[]): Promise<Calisma>; durdur(): void } {
+function yardimciBaslat(): Yardimci {
   const surec = fork(BU_DOSYA, ["--yardimci"], {
     execArgv: ["--import", "tsx"],
     // Its output would land in the figures this process prints.
@@ -125,6 +131,24 @@ function olcumServisi(adres: string, dizin: string, kapandi: () => void): Guncel
   });
 }
 
+/** curl's time as the helper saw it, and its own transfer time, which leaves out its start. */
+async function curlIle(
+  yardimci: Yardimci,
+  dosya: string,
+  adres: string,
+): Promise<{ ms: number; aktarimMs: number }> {
+  const { ms, cikti } = await yardimci.calistir([
+    "curl",
+    "-s",
+    "-o",
+    dosya,
+    "-w",
+    "%{time_total}",
+    adres,
+  ]);
+  return { ms, aktarimMs: Number(cikti) * 1000 };
+}
+
 /** Reads the body through fetch and drops it: the most a download through fetch reaches here. */
 async function fetchleOkuyupAt(adres: string): Promise<number> {
   const bas = performance.now();
@@ -179,17 +203,14 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
       inis: [] as number[],
       ozet: [] as number[],
       fetchOkumasi: [] as number[],
+      curlFetchYaninda: [] as number[],
     };
     // Alternating rounds, each starting without a file, so the page cache and
     // the disk treat both alike.
     for (let i = 0; i < TUR; i++) {
-      const curl = await yardimci.calistir([
-        "curl",
-        ...["-s", "-o", curlDosyasi, "-w", "%{time_total}"],
-        giris.indirmeAdresi,
-      ]);
+      const curl = await curlIle(yardimci, curlDosyasi, giris.indirmeAdresi);
       olc.curl.push(curl.ms);
-      olc.curlAktarimi.push(Number(curl.cikti) * 1000);
+      olc.curlAktarimi.push(curl.aktarimMs);
       olc.sha256sum.push((await yardimci.calistir(["sha256sum", curlDosyasi])).ms);
       await rm(curlDosyasi);
       await rm(paketDosyasi, { force: true });
@@ -197,6 +218,14 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
       await indir(servis);
       olc.inis.push(kapandi - bas);
       olc.ozet.push(performance.now() - kapandi);
+    }
+    // fetch alone, in rounds of its own after the service's, so that the
+    // service's rounds meet the state they always met; each comes after curl
+    // and sha256sum, as the service's do, so that it meets the same pause.
+    for (let i = 0; i < TUR; i++) {
+      olc.curlFetchYaninda.push((await curlIle(yardimci, curlDosyasi, giris.indirmeAdresi)).ms);
+      await yardimci.calistir(["sha256sum", curlDosyasi]);
+      await rm(curlDosyasi);
       olc.fetchOkumasi.push(await fetchleOkuyupAt(giris.indirmeAdresi));
     }
     await rm(paketDosyasi, { force: true });
@@ -225,7 +254,7 @@ export async function guncellemeIndirmeOlc(): Promise<Olcum[]> {
           `${TUR} dönüşümlü tur, ortanca: curl ${ms(ortanca(olc.curl))} ` +
           `(aktarımı ${ms(ortanca(olc.curlAktarimi))}), servis ${ms(ortanca(olc.inis))}; ` +
           `aynı süreçte yalnız fetch ile okuyup atmak ${ms(ortanca(olc.fetchOkumasi))} ` +
-          `(${(ortanca(olc.curl) / ortanca(olc.fetchOkumasi)).toFixed(2)} × curl)`,
+          `(${(ortanca(olc.curlFetchYaninda) / ortanca(olc.fetchOkumasi)).toFixed(2)} × curl)`,
       },
       {
         ...olcum("tutulan bellek artışı", bellek, "MB", 16, false),
