@@ -192,6 +192,10 @@ test("a long list opens part by part while scrolling; a new search starts at the
   expect(sayi).toBeLessThan(42);
 
   const liste = page.getByTestId("cekip-yenile");
+  // Once scrolled at all, the next part is drawn while the end is still below the screen.
+  await liste.evaluate((e) => e.scrollBy(0, 40));
+  await expect.poll(() => kartlar(page).count()).toBeGreaterThan(sayi);
+  await expect(kartlar(page).last()).not.toBeInViewport();
   // Each scroll to the end opens the next part; the loop ends when all 42 are there.
   for (let acilan = sayi; acilan < 42; acilan = await kartlar(page).count()) {
     await liste.evaluate((e) => e.scrollTo(0, e.scrollHeight));
