@@ -89,22 +89,13 @@ export async function girisYap(page: Page, kullanici = DEMO.kullanici, sifre = D
   await page.getByRole("button", { name: "GİRİŞ YAP" }).click();
 }
 
-/**
- * Pairs with the demo branch and logs the demo courier in, until the list is on screen and
- * the refresh of the live channel's first connection has reached the server: a fault set up
- * from then on meets the test's own requests.
- */
+/** Pairs with the demo branch and logs the demo courier in, until the list is on screen. */
 export async function oturumAc(page: Page) {
   await page.goto("/");
   await eslestir(page);
   await girisYap(page);
   await expect(page.getByRole("heading", { name: "Teslimatlarım" })).toBeVisible();
   await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
-  for (const yol of ["/api/Kuryeler/durumlar", "/api/Teslimatlar", "/api/Kuryeler/ayarlar"]) {
-    await expect
-      .poll(async () => (await gorulenler(page.request, yol)).length)
-      .toBeGreaterThanOrEqual(2);
-  }
 }
 
 /** A card of the list, found by its customer. */

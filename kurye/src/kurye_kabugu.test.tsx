@@ -176,20 +176,6 @@ describe("KuryeKabugu", () => {
     expect(await screen.findByText("Canlı Müşteri")).toBeTruthy();
   });
 
-  it("shows a delivery assigned after the first refresh's answers but before the channel was open", async () => {
-    const baglan = CanliYayin.prototype.baglan;
-    vi.spyOn(CanliYayin.prototype, "baglan").mockImplementationOnce(async function (
-      this: CanliYayin,
-    ) {
-      // The gate draws the shell once the first refresh is over: its courier record is shown.
-      await waitFor(() => expect(screen.getAllByText("Ayşe Yılmaz")).toHaveLength(2));
-      await kontrol("teslimat", { isletme: "demo", sube: "merkez", musteriAdi: "Arada Gelen" });
-      return baglan.call(this);
-    });
-    await kur();
-    expect(await screen.findByText("Arada Gelen")).toBeTruthy();
-  });
-
   it("closes its channel when a log-in on another phone ends this session", async () => {
     const { oturum, kapat } = await kur();
     await kontrol("baska-cihazda-oturum", {

@@ -48,9 +48,6 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
   // Effects run once the first frame is on screen, which is when the channel may open;
   // the session service routes its own events, and every "Kurye" event refreshes, as
   // does a return to the screen or of the network, when events may have gone by unheard.
-  // The shell is drawn once the first refresh is over, so what changed between its answers
-  // and the channel's first connection is fetched again; after a failed refresh the
-  // screen's own retry brings it, and the courier keeps the error in front of them.
   useEffect(
     () =>
       oturum.canliKanaliAc(
@@ -58,9 +55,6 @@ function useKuryeKabugu(): KuryeKabuguOzellikleri {
           if (olay.kanal === KanalKodu.kurye) void yenileGunlukle(kurye);
         },
         () => yenileGunlukle(kurye),
-        () => {
-          if (kurye.anlik.yenilemeHatasi === undefined) void yenileGunlukle(kurye);
-        },
       ),
     [oturum, kurye],
   );

@@ -8,7 +8,7 @@ import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import type { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
 import * as gercekBolum from "./kurye_bolumu";
 import { servisleriKur, type Kurulum } from "./kurulum";
-import { ILK_YENILEME_BEKLEMESI_MS, KuryeOturumu, type KuryeBolumu } from "./kurye_oturumu";
+import { KuryeOturumu, type KuryeBolumu } from "./kurye_oturumu";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
 
 const sunucu = ornekSunucuKullan();
@@ -58,10 +58,9 @@ function kuryeOturumu(depo: SahteSifreliDepo, yukle: () => Promise<KuryeBolumu>)
 }
 
 describe("the start of a phone with a stored session", () => {
-  it("sends the validation and loads the courier's code at once, refreshes the moment the session opens, and publishes the service once that refresh is over", async () => {
+  it("sends the validation and loads the courier's code at once, and refreshes the moment the session opens, with nothing drawn", async () => {
     const { platform } = await telefon(true);
     sunucu.s.hatalar.ekle({ yol: "/api/Oturumlar/dogrula", adet: 1, kapi: "dogrula" });
-    sunucu.s.hatalar.ekle({ yol: "/api/Kuryeler/durumlar", adet: 1, kapi: "kurye" });
     const ayarlar = { ...YAPI_AYARLARI, kopruAdresi: sunucu.s.adres };
     const kurulum: Kurulum = servisleriKur(platform, ayarlar);
     const { kuryeOturumu } = kurulum;
@@ -71,47 +70,17 @@ describe("the start of a phone with a stored session", () => {
     await sunucu.s.hatalar.kapilar.geldi("dogrula");
     await vi.waitFor(() => expect(kuryeOturumu.anlik.bolum).toBeDefined());
     expect(oturum.durum).toBe(OturumDurumu.yukleniyor);
-
-    const yayimlaninca: unknown[] = [];
-    kuryeOturumu.dinle(() => {
-      const kurye = kuryeOturumu.anlik.kurye;
-      if (kurye) yayimlaninca.push({ mesgul: kurye.anlik.mesgul, kurye: kurye.anlik.kurye });
-    });
-    sunucu.s.hatalar.kapilar.ac("dogrula");
-    // The refresh is out while the shell, which draws its result, is not yet given the service.
-    await sunucu.s.hatalar.kapilar.geldi("kurye");
-    expect(oturum.durum).toBe(OturumDurumu.acik);
     expect(kuryeOturumu.anlik.kurye).toBeUndefined();
 
-    sunucu.s.hatalar.kapilar.ac("kurye");
-    await vi.waitFor(() => expect(yayimlaninca).toHaveLength(1));
-    expect(yayimlaninca[0]).toMatchObject({ mesgul: false, kurye: { id: 1 } });
-  });
-
-  it("publishes the service after the wait's bound while its first refresh is still out, and none whose session closed first", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    geriYukle = () => vi.useRealTimers();
-    const { depo } = await telefon(true);
-    sunucu.s.hatalar.ekle({ yol: "/api/Kuryeler/durumlar", adet: 2, kapi: "kurye" });
-    const { oturum, k } = kuryeOturumu(depo, () => Promise.resolve(gercekBolum));
-    await k.baslat();
-    await oturum.baslat();
-    await sunucu.s.hatalar.kapilar.geldi("kurye");
-    vi.advanceTimersByTime(ILK_YENILEME_BEKLEMESI_MS - 1);
-    expect(k.anlik.kurye).toBeUndefined();
-    vi.advanceTimersByTime(1);
-    expect(k.anlik.kurye?.anlik.mesgul).toBe(true);
-    const ilk = k.anlik.kurye!;
-
-    await oturum.cikisYap();
-    expect(ilk.atildiMi).toBe(true);
-    await oturum.girisYap("kurye", "kurye123");
-    await sunucu.s.hatalar.kapilar.geldi("kurye", 2);
-    await oturum.cikisYap();
-    sunucu.s.hatalar.kapilar.ac("kurye");
-    vi.advanceTimersByTime(ILK_YENILEME_BEKLEMESI_MS);
-    await new Promise((coz) => setImmediate(coz));
-    expect(k.anlik.kurye).toBeUndefined();
+    const acilista: unknown[] = [];
+    oturum.dinle(() => {
+      const kurye = kuryeOturumu.anlik.kurye;
+      if (oturum.durum === OturumDurumu.acik) acilista.push(kurye?.anlik.mesgul);
+    });
+    sunucu.s.hatalar.kapilar.ac("dogrula");
+    await vi.waitFor(() => expect(kuryeOturumu.anlik.kurye?.kurye).toBeDefined());
+    // Made and refreshing in the very turn the session opened.
+    expect(acilista[0]).toBe(true);
   });
 });
 
@@ -128,15 +97,18 @@ describe("the courier's side of the session", () => {
     await oturum.girisYap("kurye", "kurye123");
     expect(bolum.yukle).toHaveBeenCalledTimes(1);
     expect(k.anlik.kurye).toBeUndefined();
+    const yapilirken: boolean[] = [];
+    k.dinle(() => void (k.anlik.kurye && yapilirken.push(k.anlik.kurye.anlik.mesgul)));
     bolum.gelsin();
     await vi.waitFor(() => expect(k.anlik.kurye).toBeDefined());
     const ilk = k.anlik.kurye!;
+    // Its first refresh was under way when it was published.
+    expect(yapilirken[0]).toBe(true);
     await oturum.cikisYap();
     expect(ilk.atildiMi).toBe(true);
     expect(k.anlik.kurye).toBeUndefined();
 
     await oturum.girisYap("kurye", "kurye123");
-    await vi.waitFor(() => expect(k.anlik.kurye).toBeDefined());
     expect(k.anlik.kurye).not.toBe(ilk);
     expect(k.anlik.kurye?.atildiMi).toBe(false);
     expect(bolum.yukle).toHaveBeenCalledTimes(1);

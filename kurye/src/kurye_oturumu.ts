@@ -21,30 +21,16 @@ export interface KuryeOturumuSecenekleri {
 export interface KuryeOturumuAnlik {
   /** The courier's code, once loaded. */
   readonly bolum: KuryeBolumu | undefined;
-  /**
-   * The courier service while the session is open and the code is loaded,
-   * once its first refresh is over or has run `ILK_YENILEME_BEKLEMESI_MS`;
-   * none otherwise.
-   */
+  /** The courier service while the session is open and the code is loaded; none otherwise. */
   readonly kurye: KuryeServisi | undefined;
 }
-
-/**
- * How long the splash stands in for the shell while the first refresh runs;
- * past it the shell shows the list's own spinner.
- */
-export const ILK_YENILEME_BEKLEMESI_MS = 1_000;
 
 /**
  * The courier's side of the session. Its code loads as soon as the store
  * shows a session, while that session is still being validated; the courier
  * service of a stay in the open session is made, and its first refresh
- * started, the moment the session opens, and disposed when the session
- * closes. It is published, and so the shell drawn, when that refresh is over
- * (within a bound): the shell and the list are then drawn in one render and
- * laid out in one frame. Drawn at once, the shell's render and frame held the
- * main thread while the refresh's answers, which need it too, waited, and
- * the list then took a second frame of its own.
+ * started, the moment the session opens, before anything is drawn for it,
+ * and disposed when the session closes.
  */
 export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   private readonly _oturum: OturumServisi;
@@ -54,8 +40,6 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   private _yukleme: Promise<void> | undefined;
   private _bolum: KuryeBolumu | undefined;
   private _kurye: KuryeServisi | undefined;
-  private _yayimlanan: KuryeServisi | undefined;
-  private _yayimlama: ReturnType<typeof setTimeout> | undefined;
   private _dinlemeyiBirak: (() => void) | undefined;
 
   constructor(s: KuryeOturumuSecenekleri) {
@@ -67,7 +51,7 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   }
 
   protected _anlikKur(): KuryeOturumuAnlik {
-    return { bolum: this._bolum, kurye: this._yayimlanan };
+    return { bolum: this._bolum, kurye: this._kurye };
   }
 
   /** Follows the session from now on, and loads the code at once if a session is stored. */
@@ -96,7 +80,8 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
 
   override dispose(): void {
     this._dinlemeyiBirak?.();
-    this._kapat();
+    this._kurye?.dispose();
+    this._kurye = undefined;
     super.dispose();
   }
 
@@ -104,38 +89,22 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
     if (this._esle()) this.bildir();
   }
 
-  /** Makes or disposes the courier service as the session opened or closed; whether the snapshot changed. */
+  /** Makes or disposes the courier service as the session opened or closed; whether it did. */
   private _esle(): boolean {
     if (this.atildiMi) return false;
     if (this._oturum.durum !== OturumDurumu.acik) {
-      const yayimlanmisti = this._yayimlanan !== undefined;
-      this._kapat();
-      return yayimlanmisti;
+      if (!this._kurye) return false;
+      this._kurye.dispose();
+      this._kurye = undefined;
+      return true;
     }
     if (this._kurye) return false;
     if (!this._bolum) {
       this.hazirla();
       return false;
     }
-    const kurye = this._kur(this._bolum);
-    this._kurye = kurye;
-    const yayimla = () => {
-      if (this._kurye !== kurye || this._yayimlanan === kurye) return;
-      clearTimeout(this._yayimlama);
-      this._yayimlama = undefined;
-      this._yayimlanan = kurye;
-      this.bildir();
-    };
-    void yenileGunlukle(kurye).then(yayimla);
-    this._yayimlama = setTimeout(yayimla, ILK_YENILEME_BEKLEMESI_MS);
-    return false;
-  }
-
-  private _kapat(): void {
-    clearTimeout(this._yayimlama);
-    this._yayimlama = undefined;
-    this._kurye?.dispose();
-    this._kurye = undefined;
-    this._yayimlanan = undefined;
+    this._kurye = this._kur(this._bolum);
+    void yenileGunlukle(this._kurye);
+    return true;
   }
 }

@@ -41,7 +41,7 @@ afterEach(() => {
 async function uygulamayiAc() {
   const baslat = vi.spyOn(OturumServisi.prototype, "baslat");
   // The shell's live channel is not the gate's business.
-  vi.spyOn(CanliYayin.prototype, "baglan").mockResolvedValue(false);
+  vi.spyOn(CanliYayin.prototype, "baglan").mockResolvedValue(undefined);
   const kontrolEt = vi.spyOn(GuncellemeServisi.prototype, "kontrolEt");
   const { platform, depo } = sahtePlatform();
   const ayarlar = {

@@ -97,11 +97,10 @@ export class CanliYayin {
     this._WebSocket = s.WebSocket ?? globalThis.WebSocket;
   }
 
-  /** Whether this call opened the socket; a failed attempt leaves the next one to the back-off. */
-  async baglan(): Promise<boolean> {
-    if (this._kapandi || this._soket) return false;
+  async baglan(): Promise<void> {
+    if (this._kapandi || this._soket) return;
     const jeton = await this._depo.jetonOku();
-    if (!jeton || this._kapandi || this._soket) return false;
+    if (!jeton || this._kapandi || this._soket) return;
     // The address holds the token, so it is never written to the log.
     const adres = this._ayarlar.soketAdresi + "?jeton=" + encodeURIComponent(jeton);
     let soket: WebSocket;
@@ -109,22 +108,22 @@ export class CanliYayin {
       soket = new this._WebSocket(adres);
     } catch {
       this._yenidenDene();
-      return false;
+      return;
     }
     this._soket = soket;
     soket.binaryType = "arraybuffer";
-    return new Promise<boolean>((coz) => {
+    await new Promise<void>((coz) => {
       let bitti = false;
       // One failure raises both "error" and "close"; only the first one counts.
       const dustu = () => {
-        coz(false);
+        coz();
         if (bitti) return;
         bitti = true;
         if (this._soket === soket) this._yenidenDene();
       };
       soket.onopen = () => {
         this._deneme = 0;
-        coz(true);
+        coz();
       };
       soket.onmessage = (e: MessageEvent) => this._mesajGeldi(e.data);
       soket.onerror = dustu;
@@ -139,11 +138,11 @@ export class CanliYayin {
    * opening socket is left as it is, and the back-off count stays, so a
    * server that is still down is not asked faster than before.
    */
-  async simdiBaglan(): Promise<boolean> {
-    if (this._kapandi || this._soket) return false;
+  async simdiBaglan(): Promise<void> {
+    if (this._kapandi || this._soket) return;
     clearTimeout(this._zamanlayici);
     this._zamanlayici = undefined;
-    return this.baglan();
+    await this.baglan();
   }
 
   async kapat(): Promise<void> {

@@ -486,27 +486,6 @@ describe("the live channel on a return to the screen or of the network", () => {
     await kosulBekle(() => telefon.geriDonus.dinleyiciSayisi === 0);
     expect(geriDondu).toHaveBeenCalledTimes(2);
   });
-  it("tells once the first connection is open, and never when closed before it", async () => {
-    await telefon.eslesVeGir();
-    const baglandi = vi.fn();
-    const kapat = telefon.oturum.canliKanaliAc(() => {}, undefined, baglandi);
-    await kosulBekle(() => baglandi.mock.calls.length === 1);
-    expect(telefon.soketler[0]!.readyState).toBe(WsSoketi.OPEN);
-    const koptu = new Promise((coz) => telefon.soketler[0]!.once("close", coz));
-    await kontrol("/canli-kopar", {});
-    await koptu;
-    telefon.geriDonus.yay("ag");
-    await kosulBekle(() => telefon.soketler[1]?.readyState === WsSoketi.OPEN);
-    await birTur();
-    expect(baglandi).toHaveBeenCalledTimes(1);
-    kapat();
-
-    const sonra = vi.fn();
-    telefon.oturum.canliKanaliAc(() => {}, undefined, sonra)();
-    await birTur();
-    expect(telefon.soketler).toHaveLength(2);
-    expect(sonra).not.toHaveBeenCalled();
-  });
 });
 
 describe("session-closed events", () => {

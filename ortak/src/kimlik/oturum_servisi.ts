@@ -221,16 +221,14 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
    * Opens the live channel of the session and routes its events: session
    * events to this service, and every event to `olayGeldi`. When the app is
    * back on screen or the network is back, the channel reconnects at once if
-   * it was down, and `geriDondu` runs: events may have gone by unheard.
-   * `baglandi` runs once the first connection is open: the channel hears
-   * only what happens from then on. The returned function closes it all;
-   * events that arrive after that are dropped, even those already on their
-   * way. Without a pairing there is no channel.
+   * it was down, and `geriDondu` runs: events may have gone by unheard. The
+   * returned function closes it all; events that arrive after that are
+   * dropped, even those already on their way. Without a pairing there is no
+   * channel.
    */
   canliKanaliAc(
     olayGeldi: (olay: CanliOlay) => void,
     geriDondu: () => Promise<void> = async () => {},
-    baglandi: () => void = () => {},
   ): () => void {
     const ayarlar = this._ayarlar;
     if (!ayarlar) return () => {};
@@ -249,12 +247,7 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
       void yayin.simdiBaglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
       yetis();
     });
-    void yayin.baglan().then(
-      (acildi) => {
-        if (acildi && acik) baglandi();
-      },
-      (hata: unknown) => gunluk("Canli kanal acilamadi: ", hata),
-    );
+    void yayin.baglan().catch((hata: unknown) => gunluk("Canli kanal acilamadi: ", hata));
     return () => {
       acik = false;
       birak();
