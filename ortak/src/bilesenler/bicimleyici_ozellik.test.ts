@@ -19,7 +19,10 @@ describe("Bicim on generated input", () => {
           fc.integer({ min: -1e9, max: 1e9 }),
         ),
         (tutar) => {
-          expect(Math.abs(paraOku(Bicim.para(tutar)) - tutar)).toBeLessThanOrEqual(0.005 + 1e-6);
+          // Above a few billion a double holds the amount, and the text read back, only to some
+          // millionths of a lira: a half kuruş rounded up is then a hair over half a kuruş away.
+          const payi = 1e-6 + 4 * Number.EPSILON * Math.abs(tutar);
+          expect(Math.abs(paraOku(Bicim.para(tutar)) - tutar)).toBeLessThanOrEqual(0.005 + payi);
         },
       ),
     );
