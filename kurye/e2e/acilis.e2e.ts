@@ -1,5 +1,5 @@
 import { expect, test } from "./sunucu_fiksturu";
-import { ekranGoruntusu, eslestir, girisYap, kapiAc, kontrol } from "./yardimcilar";
+import { ekranGoruntusu, eslestir, girisYap, kapiAc, kontrol, oturumAc } from "./yardimcilar";
 
 test.beforeEach(async ({ request }) => {
   await kontrol(request, "sifirla");
@@ -147,10 +147,7 @@ test("the courier's code loads only for a session, and while that session is sti
 test("a logged-in reload draws its first card with every face of the app's fonts asked for", async ({
   page,
 }) => {
-  await page.goto("/");
-  await eslestir(page);
-  await girisYap(page);
-  await expect(page.getByText(/^Açık teslimatlar \(/)).toBeVisible();
+  await oturumAc(page);
   // A face asked for only when the card's text needs it is laid out in a fallback font first.
   await page.addInitScript(() => {
     const w = window as unknown as { __yuklenmemis?: string[] };
