@@ -56,7 +56,8 @@ export function servisleriKur(platformunKendisi: Platform, ayarlar: YapiAyarlari
     oturum: uygulama.oturum.al(),
     depo: platform.depo,
     yukle: () => import("./kurye_bolumu"),
-    kur: (bolum) => bolum.kuryeServisiKur(platform, ayarlar, uygulama.oturum.al()),
+    kur: (bolum, oncedenGiden) =>
+      bolum.kuryeServisiKur(platform, ayarlar, uygulama.oturum.al(), oncedenGiden),
   });
   void kuryeOturumu.baslat();
   return { platform, uygulama, kuryeOturumu, ilkEkranGosterildi };

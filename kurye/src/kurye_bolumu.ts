@@ -7,6 +7,7 @@ import { nobleSha256 } from "@nordavin/ortak/platform/sha256_noble";
 import { yaziYuzleriniYukle } from "@nordavin/ortak/tema/yazi_yuzleri";
 import { KuryeServisi } from "./servisler/kurye_servisi";
 import { sonKuryeDeposu } from "./servisler/son_kurye";
+import type { OncedenGidenYenileme } from "./servisler/yenileme_istekleri";
 import type { YapiAyarlari } from "./yapi_ayarlari";
 
 /*
@@ -29,6 +30,7 @@ export function kuryeServisiKur(
   platform: Platform,
   ayarlar: YapiAyarlari,
   oturum: OturumServisi,
+  oncedenGiden?: OncedenGidenYenileme,
 ): KuryeServisi {
   return new KuryeServisi({
     istemci: oturum.istemci!,
@@ -41,6 +43,7 @@ export function kuryeServisiKur(
       yolTarifi: ayarlar.yolTarifi,
     },
     sonKurye: sonKuryeDeposu(platform.depo, oturum.kullaniciId),
+    oncedenGiden,
   });
 }
 

@@ -6,7 +6,9 @@ import { ornekSunucuKullan } from "../../ornek-sunucu/test/sunucu_yardimcilari";
 import { oturumKur } from "../../ortak/test/ekran_yardimcilari";
 import { sahtePlatform } from "../../ortak/test/sahte_platform";
 import type { SahteSifreliDepo } from "../../ortak/test/sahte_sifreli_depo";
+import type { HataKurali } from "../../ornek-sunucu/src/hatalar";
 import * as gercekBolum from "./kurye_bolumu";
+import { sonKuryeDeposu } from "./servisler/son_kurye";
 import { servisleriKur, type Kurulum } from "./kurulum";
 import { KuryeOturumu, type KuryeBolumu } from "./kurye_oturumu";
 import { YAPI_AYARLARI } from "./yapi_ayarlari";
@@ -57,18 +59,50 @@ function kuryeOturumu(depo: SahteSifreliDepo, yukle: () => Promise<KuryeBolumu>)
   return { oturum, k };
 }
 
+/** How many times the sample server was asked for each of the first refresh's paths since its reset. */
+async function yenilemeIstekleri(): Promise<Record<string, number>> {
+  const gecmis = (await sunucu.kontrol("istekler")) as { yol: string }[];
+  const sayilar: Record<string, number> = {};
+  for (const { yol } of gecmis) {
+    const ad = /\/api\/(Kuryeler\/durumlar|Kuryeler\/ayarlar|Teslimatlar|OdemeTipleri)/.exec(
+      yol,
+    )?.[1];
+    if (ad) sayilar[ad] = (sayilar[ad] ?? 0) + 1;
+  }
+  return sayilar;
+}
+
+const HER_BIRI_BIR_KEZ = {
+  "Kuryeler/durumlar": 1,
+  "Kuryeler/ayarlar": 1,
+  Teslimatlar: 1,
+  OdemeTipleri: 1,
+};
+
 describe("the start of a phone with a stored session", () => {
-  it("sends the validation and loads the courier's code at once, and refreshes the moment the session opens, with nothing drawn", async () => {
+  /** A logged-in phone started with its validation held at the server's gate. */
+  async function baslatilan(dogrulama: Partial<HataKurali> = {}) {
     const { platform } = await telefon(true);
-    sunucu.s.hatalar.ekle({ yol: "/api/Oturumlar/dogrula", adet: 1, kapi: "dogrula" });
+    // The demo courier's person was demo courier 1 on the last run.
+    await sonKuryeDeposu(platform.depo, "42").yaz("1");
+    sunucu.s.hatalar.ekle({
+      yol: "/api/Oturumlar/dogrula",
+      adet: 1,
+      kapi: "dogrula",
+      ...dogrulama,
+    });
     const ayarlar = { ...YAPI_AYARLARI, kopruAdresi: sunucu.s.adres };
     const kurulum: Kurulum = servisleriKur(platform, ayarlar);
-    const { kuryeOturumu } = kurulum;
-    const oturum = kurulum.uygulama.oturum.al();
-    atilacaklar.push(kuryeOturumu, kurulum.uygulama);
-
+    atilacaklar.push(kurulum.kuryeOturumu, kurulum.uygulama);
     await sunucu.s.hatalar.kapilar.geldi("dogrula");
-    await vi.waitFor(() => expect(kuryeOturumu.anlik.bolum).toBeDefined());
+    await vi.waitFor(() => expect(kurulum.kuryeOturumu.anlik.bolum).toBeDefined());
+    return { ...kurulum, oturum: kurulum.uygulama.oturum.al() };
+  }
+
+  it("sends the validation, loads the courier's code and sends the first refresh's requests at once, and shows their answers the moment the session opens, with nothing drawn", async () => {
+    const { kuryeOturumu, oturum } = await baslatilan();
+    // The refresh's requests are out while the validation is still held, and nothing is shown.
+    await vi.waitFor(async () => expect(await yenilemeIstekleri()).toEqual(HER_BIRI_BIR_KEZ));
     expect(oturum.durum).toBe(OturumDurumu.yukleniyor);
     expect(kuryeOturumu.anlik.kurye).toBeUndefined();
 
@@ -79,8 +113,30 @@ describe("the start of a phone with a stored session", () => {
     });
     sunucu.s.hatalar.kapilar.ac("dogrula");
     await vi.waitFor(() => expect(kuryeOturumu.anlik.kurye?.kurye).toBeDefined());
-    // Made and refreshing in the very turn the session opened.
+    // Made and refreshing in the very turn the session opened, on the answers already asked for.
     expect(acilista[0]).toBe(true);
+    expect(kuryeOturumu.anlik.kurye?.anlik.teslimatlar.length).toBeGreaterThan(0);
+    expect(await yenilemeIstekleri()).toEqual(HER_BIRI_BIR_KEZ);
+  });
+
+  it("drops the early answers when the stored session is refused, and shows none of them later", async () => {
+    const { kuryeOturumu, oturum } = await baslatilan({ durum: 401 });
+    sunucu.s.hatalar.ekle({ yol: "/api/Auth/RefreshTokenLogin", adet: 5, durum: 401 });
+    await vi.waitFor(async () => expect(await yenilemeIstekleri()).toEqual(HER_BIRI_BIR_KEZ));
+    sunucu.s.hatalar.kapilar.ac("dogrula");
+    await vi.waitFor(() => expect(oturum.durum).toBe(OturumDurumu.girisGerekli));
+    expect(kuryeOturumu.anlik.kurye).toBeUndefined();
+
+    sunucu.s.hatalar.temizle();
+    await oturum.girisYap("kurye", "kurye123");
+    await vi.waitFor(() => expect(kuryeOturumu.anlik.kurye?.anlik.mesgul).toBe(false));
+    // The stay after the log-in asked again rather than taking what was asked before it.
+    expect(await yenilemeIstekleri()).toEqual({
+      "Kuryeler/durumlar": 2,
+      "Kuryeler/ayarlar": 2,
+      Teslimatlar: 2,
+      OdemeTipleri: 2,
+    });
   });
 });
 

@@ -5,6 +5,8 @@ import { Gozlenebilir } from "@nordavin/ortak/temel/gozlenebilir";
 import { gunluk } from "@nordavin/ortak/temel/gunluk";
 import { yenileGunlukle } from "./ekranlar/yenileme";
 import type { KuryeServisi } from "./servisler/kurye_servisi";
+import { sonKuryeDeposu } from "./servisler/son_kurye";
+import { yenilemeyiOncedenGonder, type OncedenGidenYenileme } from "./servisler/yenileme_istekleri";
 
 /** The logged-in courier's code: the shell and the makers of its services. */
 export type KuryeBolumu = typeof import("./kurye_bolumu");
@@ -14,8 +16,8 @@ export interface KuryeOturumuSecenekleri {
   /** The app's store, where a stored session shows before it is validated. */
   depo: SifreliDepo;
   yukle: () => Promise<KuryeBolumu>;
-  /** Makes the courier service of one stay in the open session. */
-  kur: (bolum: KuryeBolumu) => KuryeServisi;
+  /** Makes the courier service of one stay in the open session, with its first refresh's requests if sent. */
+  kur: (bolum: KuryeBolumu, oncedenGiden?: OncedenGidenYenileme) => KuryeServisi;
 }
 
 export interface KuryeOturumuAnlik {
@@ -27,24 +29,29 @@ export interface KuryeOturumuAnlik {
 
 /**
  * The courier's side of the session. Its code loads as soon as the store
- * shows a session, while that session is still being validated; the courier
+ * shows a session, and the first refresh's requests leave on the stored
+ * token, both while that session is still being validated; the courier
  * service of a stay in the open session is made, and its first refresh
- * started, the moment the session opens, before anything is drawn for it,
- * and disposed when the session closes.
+ * started on those answers, the moment the session opens, before anything
+ * is drawn for it, and disposed when the session closes.
  */
 export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   private readonly _oturum: OturumServisi;
+  private readonly _sifreliDepo: SifreliDepo;
   private readonly _depo: OturumDeposu;
   private readonly _yukle: () => Promise<KuryeBolumu>;
-  private readonly _kur: (bolum: KuryeBolumu) => KuryeServisi;
+  private readonly _kur: KuryeOturumuSecenekleri["kur"];
   private _yukleme: Promise<void> | undefined;
   private _bolum: KuryeBolumu | undefined;
   private _kurye: KuryeServisi | undefined;
+  /** Sent while the stored session is being validated; taken only if it opens for the same person. */
+  private _onceden: { kisiId: string; giden: OncedenGidenYenileme } | undefined;
   private _dinlemeyiBirak: (() => void) | undefined;
 
   constructor(s: KuryeOturumuSecenekleri) {
     super();
     this._oturum = s.oturum;
+    this._sifreliDepo = s.depo;
     this._depo = new OturumDeposu(s.depo);
     this._yukle = s.yukle;
     this._kur = s.kur;
@@ -82,6 +89,7 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
     this._dinlemeyiBirak?.();
     this._kurye?.dispose();
     this._kurye = undefined;
+    this._onceden = undefined;
     super.dispose();
   }
 
@@ -93,6 +101,8 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
   private _esle(): boolean {
     if (this.atildiMi) return false;
     if (this._oturum.durum !== OturumDurumu.acik) {
+      if (this._oturum.durum === OturumDurumu.yukleniyor) this._oncedenGonder();
+      else this._onceden = undefined;
       if (!this._kurye) return false;
       this._kurye.dispose();
       this._kurye = undefined;
@@ -103,8 +113,20 @@ export class KuryeOturumu extends Gozlenebilir<KuryeOturumuAnlik> {
       this.hazirla();
       return false;
     }
-    this._kurye = this._kur(this._bolum);
+    const onceden = this._onceden;
+    this._onceden = undefined;
+    const kisiId = this._oturum.kullaniciId;
+    this._kurye = this._kur(this._bolum, onceden?.kisiId === kisiId ? onceden.giden : undefined);
     void yenileGunlukle(this._kurye);
     return true;
+  }
+
+  /** The validation's round trip is the first refresh's too: its requests leave on the stored token. */
+  private _oncedenGonder(): void {
+    const istemci = this._oturum.istemci;
+    const kisiId = this._oturum.kullaniciId;
+    if (this._onceden || !istemci || !kisiId) return;
+    const giden = yenilemeyiOncedenGonder(istemci, sonKuryeDeposu(this._sifreliDepo, kisiId));
+    this._onceden = { kisiId, giden };
   }
 }

@@ -19,6 +19,11 @@ import { BeklenmeyenYanit } from "./beklenmeyen_yanit";
 import { KuryeServisi } from "./kurye_servisi";
 import { sonKuryeDeposu, type SonKurye } from "./son_kurye";
 import { TahsilatSatiri } from "./tahsilat_satiri";
+import {
+  ONCEDEN_ISTEK_OMRU_MS,
+  yenilemeyiOncedenGonder,
+  type OncedenGidenYenileme,
+} from "./yenileme_istekleri";
 import { DENEME_ADRESLERI } from "../../test/deneme_adresleri";
 
 const sunucu = ornekSunucuKullan();
@@ -119,6 +124,7 @@ async function kur(
     fetch?: typeof fetch;
     raporSaati?: RaporSaati;
     sonKurye?: SonKurye;
+    oncedenGonder?: (istemci: ApiIstemcisi) => OncedenGidenYenileme;
   } = {},
 ) {
   const depo = new OturumDeposu(new SahteSifreliDepo());
@@ -143,6 +149,7 @@ async function kur(
     adresler: DENEME_ADRESLERI,
     fetch: ayar.fetch,
     sonKurye: ayar.sonKurye,
+    oncedenGiden: ayar.oncedenGonder?.(istemci),
   });
   servisler.push(servis);
   istekler.length = 0;
@@ -444,6 +451,31 @@ describe("a refresh's requests side by side", () => {
       expect([servis.mesgul, servis.yenilemeHatasi]).toEqual([false, mesaj]);
       expect(servis.ayarlar?.konumGuncellemeSaniye).toBe(20);
       expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+    },
+  );
+
+  it.each([
+    ["just sent", 0, 1],
+    ["older than the live channel allows", ONCEDEN_ISTEK_OMRU_MS + 1, 2],
+  ])(
+    "takes a first refresh's requests sent before the service was made when %s, else asks again",
+    async (_ad, yas, kez) => {
+      const depo = new SahteSifreliDepo({
+        "nordavin.kurye.son": JSON.stringify({ kisi: "42", kurye: "1" }),
+      });
+      const { servis } = await kur({
+        oncedenGonder: (istemci) => {
+          const giden = yenilemeyiOncedenGonder(istemci, sonKuryeDeposu(depo, "42"));
+          return { ...giden, zaman: giden.zaman - yas };
+        },
+      });
+      await servis.yenile();
+      for (const yol of ["/api/Kuryeler/durumlar", "/api/Kuryeler/ayarlar", "/api/OdemeTipleri"]) {
+        expect(istenen("GET", yol)).toHaveLength(kez);
+      }
+      expect(kuryeIdleri()).toEqual(Array(kez).fill("1"));
+      expect(kimlikler(servis.teslimatlar)).toEqual([101, 102, 103]);
+      expect([servis.kuryeId, servis.odemeTipleri.length > 0]).toEqual(["1", true]);
     },
   );
 

@@ -27,6 +27,13 @@ import { RotaServisi, type RotaNoktasi, type RotaSonucu } from "./rota_servisi";
 import type { SonKurye } from "./son_kurye";
 import type { TahsilatSatiri } from "./tahsilat_satiri";
 import {
+  ONCEDEN_ISTEK_OMRU_MS,
+  teslimatlariIste,
+  yenilemeIstekleriniGonder,
+  type OncedenGidenYenileme,
+  type YenilemeIstekleri,
+} from "./yenileme_istekleri";
+import {
   acikVeGecmis,
   aramaDizini,
   gunOzeti,
@@ -55,6 +62,8 @@ export interface KuryeServisiSecenekleri {
   fetch?: typeof fetch;
   /** Where the courier this person was in an earlier run is remembered. */
   sonKurye?: SonKurye;
+  /** The first refresh's requests, sent while the session was still being validated. */
+  oncedenGiden?: OncedenGidenYenileme;
 }
 
 /** Everything the courier screens show, as one frozen value replaced at every change. */
@@ -101,13 +110,14 @@ function _gunAnahtari(tarih: Date): string {
  */
 export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   private readonly _istemci: ApiIstemcisi;
-  private readonly _kisiId: string;
+  /** The person whose courier record this service follows. */
+  readonly kisiId: string;
   readonly adresler: KuryeAdresleri;
   private readonly _fetch: typeof fetch | undefined;
   private readonly _paylasim: KonumPaylasimi;
   private readonly _sonKurye: SonKurye | undefined;
   /** Every refresh brings the whole day again: records whose text has not changed are not parsed again. */
-  private readonly _teslimatCozucu = new KayitDizisiCozucu();
+  private readonly _teslimatCozucu: KayitDizisiCozucu;
   /** The courier an earlier run found for this person, until the first refresh takes it. */
   private _oncekiCalisma: Promise<string | undefined> | undefined;
 
@@ -122,15 +132,22 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   /** The refresh under way, and the one that will follow it for everyone who asked meanwhile. */
   private _yenileniyor: Promise<void> | undefined;
   private _siradaki: Promise<void> | undefined;
+  /** The first refresh's requests, when they left before this service was made. */
+  private _oncedenGiden: OncedenGidenYenileme | undefined;
 
   constructor(s: KuryeServisiSecenekleri) {
     super();
     this._istemci = s.istemci;
-    this._kisiId = s.kisiId;
+    this.kisiId = s.kisiId;
     this.adresler = s.adresler;
     this._fetch = s.fetch;
     this._sonKurye = s.sonKurye;
-    this._oncekiCalisma = s.sonKurye?.oku().catch(() => undefined);
+    this._oncedenGiden = s.oncedenGiden;
+    this._teslimatCozucu = s.oncedenGiden?.teslimatCozucu ?? new KayitDizisiCozucu();
+    // Requests sent ahead have read it already.
+    this._oncekiCalisma = s.oncedenGiden
+      ? s.oncedenGiden.istekler.then((istekler) => istekler.oncekiId)
+      : s.sonKurye?.oku().catch(() => undefined);
     this._paylasim = new KonumPaylasimi({
       konum: s.konum,
       raporSaati: s.raporSaati ?? webRaporSaati,
@@ -218,50 +235,54 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     return yenileme;
   }
 
+  /** This refresh's requests: those sent ahead, while recent enough to show, or new ones. */
+  private async _istekleriAl(): Promise<YenilemeIstekleri> {
+    const giden = this._oncedenGiden;
+    this._oncedenGiden = undefined;
+    if (giden && Date.now() - giden.zaman <= ONCEDEN_ISTEK_OMRU_MS) return giden.istekler;
+    const oncekiCalisma = this._oncekiCalisma;
+    this._oncekiCalisma = undefined;
+    const oncekiId = this.kuryeId || (await oncekiCalisma);
+    return yenilemeIstekleriniGonder(
+      this._istemci,
+      oncekiId,
+      this._odemeTipleri.length === 0,
+      this._teslimatCozucu,
+    );
+  }
+
   /**
-   * The settings and the payment types do not depend on the courier record,
-   * and the courier of the last refresh (for the first one, of the last run)
-   * is almost always the courier of this one, so their requests leave beside
-   * the record's. The answers are still
-   * taken in the order the steps depend on each other: the first step that
-   * fails decides the error and nothing after it is stored, and the early
-   * deliveries count only for the same courier (else they are asked again).
+   * The answers are taken in the order the steps depend on each other: the
+   * first step that fails decides the error and nothing after it is stored,
+   * and the early deliveries count only for the same courier (else they are
+   * asked again).
    */
   private async _yukle(): Promise<void> {
     this._mesgul = true;
     this._yenilemeHatasi = undefined;
     this.bildir();
-    const oncekiCalisma = this._oncekiCalisma;
-    this._oncekiCalisma = undefined;
-    const oncekiId = this.kuryeId || (await oncekiCalisma);
-    const kuryeIstegi = this._istemci.getir("/api/Kuryeler/durumlar");
-    const erkenTeslimatlar = oncekiId ? this._teslimatlariIste(oncekiId) : undefined;
-    const ayarIstegi = this._istemci.getir("/api/Kuryeler/ayarlar");
-    // Payment types only while the list is empty: once per service, again after a failed or empty load.
-    const tipIstegi =
-      this._odemeTipleri.length === 0 ? this._istemci.getir("/api/OdemeTipleri") : undefined;
-    // An answer left unread once an earlier step has failed is no failure of its own.
-    for (const istek of [erkenTeslimatlar, ayarIstegi, tipIstegi]) istek?.catch(() => undefined);
     try {
-      const kuryeler = _liste(await kuryeIstegi);
+      const istekler = await this._istekleriAl();
+      const kuryeler = _liste(await istekler.kurye);
       const kurye =
-        kuryeler.find((k) => personelId(k) === this._kisiId) ??
+        kuryeler.find((k) => personelId(k) === this.kisiId) ??
         (kuryeler.length === 1 ? kuryeler[0] : undefined);
       this._kurye = kaydiKoru(this._kurye, kurye);
       if (this._kurye) {
         const id = this.kuryeId;
+        const { oncekiId, erkenTeslimatlar } = istekler;
         if (id && id !== oncekiId) this._kuryeyiHatirla(id);
         const teslimatlar = await (erkenTeslimatlar && id === oncekiId
           ? erkenTeslimatlar
-          : this._teslimatlariIste(id));
+          : teslimatlariIste(this._istemci, id, this._teslimatCozucu));
         this._teslimatlar = listeyiKoru(this._teslimatlar, _liste(teslimatlar), teslimatId);
       }
-      const ayarlar = await ayarIstegi;
+      const ayarlar = await istekler.ayarlar;
       if (ayarlar !== undefined && ayarlar !== null && !nesneMi(ayarlar)) {
         throw new BeklenmeyenYanit();
       }
       this._ayarlar = kaydiKoru(this._ayarlar, ayarlar ?? undefined);
-      if (tipIstegi) await this._odemeTipleriniYukle(tipIstegi);
+      if (istekler.tipler) await this._odemeTipleriniYukle(istekler.tipler);
       void this._paylasim.durumaGoreAyarla(this.mesaideMi);
     } catch (hata) {
       if (hata instanceof ApiHatasi) {
@@ -282,10 +303,6 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
     void this._sonKurye
       ?.yaz(kuryeId)
       .catch((hata: unknown) => gunluk("Son kurye saklanamadi: ", hata));
-  }
-
-  private _teslimatlariIste(kuryeId: string): Promise<JsonDeger | undefined> {
-    return this._istemci.getir("/api/Teslimatlar", { kuryeId }, this._teslimatCozucu.coz);
   }
 
   async durumDegistir(kod: string): Promise<void> {

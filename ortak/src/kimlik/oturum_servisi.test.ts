@@ -296,7 +296,8 @@ describe("restart", () => {
     const o = telefon.yenidenAc();
     await o.baslat();
     expect(o.durum).toBe("acik");
-    expect(telefon.bildirimler).toEqual(["acik"]);
+    // The stored session, published while it was validated, then opened.
+    expect(telefon.bildirimler).toEqual(["yukleniyor", "acik"]);
     expect(o.ayarlar?.kopruAdresi).toBe(sunucu.s.adres);
     expect(o.personelAdi).toBe("Ayşe Yılmaz");
     expect(telefon.push.baslatmaSayisi).toBe(0);

@@ -171,6 +171,9 @@ export class OturumServisi extends Gozlenebilir<OturumAnlik> {
     await this._istemciKur();
     if (!(await this._depo.jetonOku())) return this._durumAta(OturumDurumu.girisGerekli);
     this._kullanici = await this._depo.kullaniciOku();
+    // The stored session, its client and user, is known while it is validated: a courier's
+    // first refresh can leave beside the validation.
+    this.bildir();
     const kayit = await this._profilDogrula();
     if (kayit) {
       this._kullanici = kayit;

@@ -102,7 +102,8 @@ describe("validation at start-up under faults", () => {
       expect([o.durum, o.mesaj, telefon.durumlar]).toEqual([
         "girisGerekli",
         undefined,
-        ["girisGerekli"],
+        // The stored session is published while it is validated, then refused.
+        ["yukleniyor", "girisGerekli"],
       ]);
       expect(telefon.depo.degerler.get("nordavin.jeton")).toBe(jeton);
       expect(o.personelAdi).toBe("Ayşe Yılmaz");
