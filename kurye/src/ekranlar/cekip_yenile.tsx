@@ -115,11 +115,21 @@ export function CekipYenile({
     const dokunmaIlerledi = (e: TouchEvent) => {
       if (ilerle(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
     };
-    const fareBasti = (e: MouseEvent) => {
-      if (e.button === 0) basla(e.clientY);
-    };
     const fareIlerledi = (e: MouseEvent) => {
       if (ilerle(e.clientY)) e.preventDefault();
+    };
+    const fareBirakti = () => {
+      window.removeEventListener("mousemove", fareIlerledi);
+      window.removeEventListener("mouseup", fareBirakti);
+      bitir();
+    };
+    // The window hears the mouse only while its button is held: at rest every move of the
+    // pointer, a tap's own approach to a chip too, would run this first.
+    const fareBasti = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      basla(e.clientY);
+      window.addEventListener("mousemove", fareIlerledi);
+      window.addEventListener("mouseup", fareBirakti);
     };
     const tiklandi = (e: MouseEvent) => {
       // The release after a pull would otherwise open the card it ended on.
@@ -136,8 +146,6 @@ export function CekipYenile({
     kutu.addEventListener("touchcancel", bitir);
     kutu.addEventListener("mousedown", fareBasti);
     kutu.addEventListener("click", tiklandi, true);
-    window.addEventListener("mousemove", fareIlerledi);
-    window.addEventListener("mouseup", bitir);
     return () => {
       ekranda = false;
       kutu.removeEventListener("touchstart", dokunmaBasladi);
@@ -147,7 +155,7 @@ export function CekipYenile({
       kutu.removeEventListener("mousedown", fareBasti);
       kutu.removeEventListener("click", tiklandi, true);
       window.removeEventListener("mousemove", fareIlerledi);
-      window.removeEventListener("mouseup", bitir);
+      window.removeEventListener("mouseup", fareBirakti);
     };
   }, []);
 

@@ -59,4 +59,19 @@ describe("AramaAlani", () => {
     expect(degisti).toHaveBeenLastCalledWith("");
     expect(temizle()).toBeNull();
   });
+
+  it("keeps its keystrokes to itself but lets Escape reach the page", async () => {
+    const { degisti, alan } = kur();
+    const yukarida: string[] = [];
+    const dinle = (e: Event) => yukarida.push(`${e.type}:${(e as KeyboardEvent).key ?? ""}`);
+    const turler = ["keydown", "keyup", "input"];
+    for (const tur of turler) document.addEventListener(tur, dinle);
+    try {
+      await userEvent.type(alan, "a{Escape}");
+    } finally {
+      for (const tur of turler) document.removeEventListener(tur, dinle);
+    }
+    expect(degisti).toHaveBeenLastCalledWith("a");
+    expect(yukarida).toEqual(["keydown:Escape", "keyup:Escape"]);
+  });
 });

@@ -27,6 +27,26 @@ function _renkler(tema: TemaDegerleri): CSSProperties {
 const _ARAMA_SIMGESI = <AramaSimgesi className="arama-alani__simge" />;
 const _TEMIZLE_SIMGESI = <TemizleSimgesi className="arama-alani__temizle-simgesi" />;
 
+/**
+ * What a keystroke raises on the input, kept from the field's ancestors. React
+ * listens for each of them at its root and, on the way back up, walks the
+ * field's ancestors for handlers and runs its change and before-input
+ * handling, none of which concerns an input it did not draw; the key-up is
+ * handled inside the keystroke's frame. Escape goes on: an open tooltip
+ * closes on it.
+ */
+const _TUS_OLAYLARI = [
+  "keydown",
+  "keypress",
+  "keyup",
+  "beforeinput",
+  "textInput",
+  "input",
+] as const;
+const _yukariGitmesin = (e: Event) => {
+  if ((e as KeyboardEvent).key !== "Escape") e.stopPropagation();
+};
+
 /** The input as the field's stylesheet and the phone's keyboard expect it. */
 function _girdiYap(ilkMetin: string): HTMLInputElement {
   const girdi = document.createElement("input");
@@ -80,12 +100,14 @@ export function AramaAlani({
     };
     yeni.addEventListener("input", degisince);
     yeni.addEventListener("keydown", tusaBasilinca);
+    for (const tur of _TUS_OLAYLARI) yeni.addEventListener(tur, _yukariGitmesin);
     // Before the outline and the clear button, whose styles follow the input's state.
     cerceve.current!.before(yeni);
     girdi.current = yeni;
     return () => {
       yeni.removeEventListener("input", degisince);
       yeni.removeEventListener("keydown", tusaBasilinca);
+      for (const tur of _TUS_OLAYLARI) yeni.removeEventListener(tur, _yukariGitmesin);
       yeni.remove();
       girdi.current = null;
     };
