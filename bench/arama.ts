@@ -13,7 +13,7 @@ import { ONCEKI_UYGULAMA_DIZINI, UYGULAMA_DIZINI } from "./yapi";
  * run: it is the floor that input on this machine never gets under, and the
  * budget gives the app one frame above it, at the 90th percentile and at the
  * worst. The rounds alternate between the pages, so that a busy moment of the
- * machine falls on both.
+ * machine falls on both, and each round starts with the next page.
  */
 
 const TESLIMAT = 2000;
@@ -247,14 +247,18 @@ export async function aramaOlc(): Promise<Olcum[]> {
     if (onceki) durdurulacak.push(onceki.durdur);
 
     const sonuc = { bare: bos(), app: bos(), once: bos() };
+    const sayfalar: [Page, Olculen][] = [
+      [bare, sonuc.bare],
+      [uygulama.sayfa, sonuc.app],
+      ...(onceki ? [[onceki.sayfa, sonuc.once] as [Page, Olculen]] : []),
+    ];
     for (let tur = 0; tur < TUR; tur++) {
-      await basaDon(bare);
-      await girdileriOlc(bare, sonuc.bare);
-      await basaDon(uygulama.sayfa);
-      await girdileriOlc(uygulama.sayfa, sonuc.app);
-      if (onceki) {
-        await basaDon(onceki.sayfa);
-        await girdileriOlc(onceki.sayfa, sonuc.once);
+      // Each round starts one page further on, so that every page takes every place in
+      // turn: in trials with the order swapped, whichever build came last did less work a tap.
+      for (let i = 0; i < sayfalar.length; i++) {
+        const [sayfa, olculen] = sayfalar[(tur + i) % sayfalar.length]!;
+        await basaDon(sayfa);
+        await girdileriOlc(sayfa, olculen);
       }
     }
     return [
