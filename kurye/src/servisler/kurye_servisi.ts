@@ -110,8 +110,7 @@ function _gunAnahtari(tarih: Date): string {
  */
 export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   private readonly _istemci: ApiIstemcisi;
-  /** The person whose courier record this service follows. */
-  readonly kisiId: string;
+  private readonly _kisiId: string;
   readonly adresler: KuryeAdresleri;
   private readonly _fetch: typeof fetch | undefined;
   private readonly _paylasim: KonumPaylasimi;
@@ -138,7 +137,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
   constructor(s: KuryeServisiSecenekleri) {
     super();
     this._istemci = s.istemci;
-    this.kisiId = s.kisiId;
+    this._kisiId = s.kisiId;
     this.adresler = s.adresler;
     this._fetch = s.fetch;
     this._sonKurye = s.sonKurye;
@@ -265,7 +264,7 @@ export class KuryeServisi extends Gozlenebilir<KuryeAnlik> {
       const istekler = await this._istekleriAl();
       const kuryeler = _liste(await istekler.kurye);
       const kurye =
-        kuryeler.find((k) => personelId(k) === this.kisiId) ??
+        kuryeler.find((k) => personelId(k) === this._kisiId) ??
         (kuryeler.length === 1 ? kuryeler[0] : undefined);
       this._kurye = kaydiKoru(this._kurye, kurye);
       if (this._kurye) {
